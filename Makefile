@@ -1,0 +1,47 @@
+# Two commands on a fresh machine: `make start` and `make test`.
+SHELL := /bin/bash
+PORT ?= 8080
+HOST ?= 127.0.0.1
+# The sandbox serves the built app and the backend on one loopback origin.
+SANDBOX_ENV := VITE_REST_URL=/api VITE_WS_URL=/ws
+
+.PHONY: start test install chromium build typecheck lint unit e2e size
+
+node_modules/.installed: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+install: node_modules/.installed
+
+chromium:
+	@if [ -n "$$CHROMIUM_PATH" ]; then exit 0; fi; \
+	if command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then exit 0; fi; \
+	if [ "$$(id -u)" = 0 ]; then \
+	  apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; \
+	else \
+	  echo "Chromium is missing: install the Debian package 'chromium' (sudo apt-get install chromium)"; \
+	  echo "or point CHROMIUM_PATH at a Chromium binary."; exit 1; \
+	fi
+
+build: install
+	$(SANDBOX_ENV) npx vite build --logLevel warn
+
+start: build
+	npx tsx sandbox/main.ts --host $(HOST) --port $(PORT) --static dist
+
+typecheck: install
+	npx tsc --noEmit -p tsconfig.json
+
+lint: install
+	npx eslint --max-warnings 0 .
+
+unit: install
+	npx vitest run
+
+size: build
+	npx tsx scripts/check-size.ts
+
+e2e: install chromium build
+	npx playwright test
+
+test: install chromium typecheck lint unit size e2e

@@ -1,0 +1,72 @@
+// Public face of the slices: each slice's reducer under its store key, in the
+// order the root state holds them (the router comes from the store assembly).
+import { reducer as user } from './user';
+import { reducer as auth } from './auth';
+import { reducer as pinLock } from './pinLock';
+import { reducer as rates } from './rates';
+import { reducer as transactions } from './transactions';
+import { reducer as wallet } from './wallet';
+import { reducer as finance } from './finance';
+import { reducer as notifications } from './notifications';
+import { reducer as multisig } from './multisig';
+import { reducer as twoFactor } from './twoFactor';
+import { reducer as withdrawLimits } from './withdrawLimits';
+import { reducer as connection } from './connection';
+
+export const sliceReducers = {
+  user,
+  auth,
+  pinLock,
+  rates,
+  transactions,
+  wallet,
+  finance,
+  notifications,
+  multisig,
+  twoFactor,
+  withdrawLimits,
+  connection,
+};
+
+/** Slices kept on the device between runs, encrypted. */
+export const PERSISTED_SLICES = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'] as const;
+
+// user: public creators, selectors and types
+// (end user)
+
+// auth: public creators, selectors and types
+// (end auth)
+
+// pinLock: public creators, selectors and types
+// (end pinLock)
+
+// rates: public creators, selectors and types
+// (end rates)
+
+// transactions: public creators, selectors and types
+// (end transactions)
+
+// wallet: public creators, selectors and types
+// (end wallet)
+
+// finance: public creators, selectors and types
+// (end finance)
+
+// notifications: public creators, selectors and types
+// (end notifications)
+
+// multisig: public creators, selectors and types
+// (end multisig)
+
+// twoFactor: public creators, selectors and types
+// (end twoFactor)
+
+// withdrawLimits: public creators, selectors and types
+// (end withdrawLimits)
+
+// connection: public creators, selectors and types
+// (end connection)
+
+type Reducers = typeof sliceReducers;
+/** The root state without the router (the store assembly adds `router`). */
+export type SliceState = { [K in keyof Reducers]: ReturnType<Reducers[K]> };
