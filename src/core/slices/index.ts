@@ -41,6 +41,8 @@ export const PERSISTED_SLICES = ['auth', 'user', 'rates', 'notifications', 'tran
 // (end pinLock)
 
 // rates: public creators, selectors and types
+export { selectPrice, selectShift7 } from './rates';
+export type { RatesState, RateActual, RateActuals } from './rates';
 // (end rates)
 
 // transactions: public creators, selectors and types
@@ -53,15 +55,34 @@ export const PERSISTED_SLICES = ['auth', 'user', 'rates', 'notifications', 'tran
 // (end finance)
 
 // notifications: public creators, selectors and types
+export { selectNotifications, selectNotificationById } from './notifications';
+export type { Notification, NotificationsState } from './notifications';
 // (end notifications)
 
 // multisig: public creators, selectors and types
+export {
+  MULTISIG_STATE_UNKNOWN,
+  MULTISIG_STATE_DISABLED,
+  MULTISIG_STATE_VERIFY,
+  MULTISIG_STATE_ACTIVE,
+  MULTISIG_STATE_DISABLING,
+  MULTISIG_STATE_ADDING,
+  MULTISIG_STATE_REMOVING,
+  selectMultisigStateId,
+  selectMultisigConfirmed,
+  selectMultisigPending,
+} from './multisig';
+export type { MultisigState, MultisigConfirmed, MultisigPending } from './multisig';
 // (end multisig)
 
 // twoFactor: public creators, selectors and types
+export { selectTwoFactorState, selectTwoFactorSecret, selectTwoFactorOptions } from './twoFactor';
+export type { TwoFactorState, TwoFactorStatus, TwoFactorOptions, TwoFactorSecret, TwoFactorAnswer } from './twoFactor';
 // (end twoFactor)
 
 // withdrawLimits: public creators, selectors and types
+export { selectWithdrawLimits } from './withdrawLimits';
+export type { LimitState, WithdrawLimitsState } from './withdrawLimits';
 // (end withdrawLimits)
 
 // connection: public creators, selectors and types

@@ -1,10 +1,68 @@
-import type { AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type MultisigState = Readonly<Record<string, unknown>>;
+// The backend's state codes of confirmation by e-mail; -1 is the client's own "no answer yet".
+export const MULTISIG_STATE_UNKNOWN = -1;
+export const MULTISIG_STATE_DISABLED = 0;
+export const MULTISIG_STATE_VERIFY = 1;
+export const MULTISIG_STATE_ACTIVE = 2;
+export const MULTISIG_STATE_DISABLING = 3;
+export const MULTISIG_STATE_ADDING = 4;
+export const MULTISIG_STATE_REMOVING = 5;
 
-export const initialState: MultisigState = {};
-
-export function reducer(state: MultisigState = initialState, _action: AnyAction): MultisigState {
-  return state;
+export interface MultisigConfirmed {
+  email: string;
 }
+
+export interface MultisigPending {
+  email: string;
+  /** "enable" for an address being added, "disable" for one being removed. */
+  direction: string;
+  confirmations: number;
+  confirmationsNeeded: number;
+}
+
+export interface MultisigState {
+  readonly stateId: number;
+  readonly pendingList: readonly MultisigPending[];
+  readonly confirmedList: readonly MultisigConfirmed[];
+}
+
+export const initialState: MultisigState = { stateId: MULTISIG_STATE_UNKNOWN, pendingList: [], confirmedList: [] };
+
+interface RawPending {
+  email: string;
+  direction: string;
+  confirmations: number;
+  confirmations_needed: number;
+}
+
+export function reducer(state: MultisigState = initialState, action: AnyAction): MultisigState {
+  switch (action.type) {
+    case WS_RESPONSE: {
+      const response = action.payload?.response;
+      if (response?.ref !== 'multisig.getState') return state;
+      const data = response.data ?? {};
+      const pending: RawPending[] = Array.isArray(data.pendingList) ? data.pendingList : [];
+      return {
+        stateId: data.state,
+        confirmedList: Array.isArray(data.confirmedList) ? data.confirmedList : [],
+        pendingList: pending.map(({ email, direction, confirmations, confirmations_needed }) => ({
+          email,
+          direction,
+          confirmations,
+          confirmationsNeeded: confirmations_needed,
+        })),
+      };
+    }
+    case USER_LOGOUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+type Root = { multisig: MultisigState };
+
+export const selectMultisigStateId = (state: Root): number => state.multisig.stateId;
+export const selectMultisigConfirmed = (state: Root): readonly MultisigConfirmed[] => state.multisig.confirmedList;
+export const selectMultisigPending = (state: Root): readonly MultisigPending[] => state.multisig.pendingList;

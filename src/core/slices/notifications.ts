@@ -1,10 +1,64 @@
-import type { AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type NotificationsState = Readonly<Record<string, unknown>>;
-
-export const initialState: NotificationsState = {};
-
-export function reducer(state: NotificationsState = initialState, _action: AnyAction): NotificationsState {
-  return state;
+/** One operator notice. `body` is HTML exactly as the backend sent it; views sanitise it when they show it. */
+export interface Notification {
+  id: number;
+  subject: string;
+  body: string;
+  type: unknown;
+  /** ms since the epoch, from the backend's `updated_at`. */
+  updatedAt: number;
+  /** ms of local midnight of that day, to group the feed by day. */
+  startDayTimestamp: number;
 }
+
+export interface NotificationsState {
+  readonly list: readonly Notification[];
+}
+
+export const initialState: NotificationsState = { list: [] };
+
+interface RawNotification {
+  id: number;
+  subject: string;
+  body: string;
+  type: unknown;
+  updated_at: string | number;
+}
+
+function toNotification(raw: RawNotification): Notification {
+  const updatedAt = new Date(raw.updated_at).getTime();
+  return {
+    id: raw.id,
+    subject: raw.subject,
+    body: raw.body,
+    type: raw.type,
+    updatedAt,
+    startDayTimestamp: new Date(updatedAt).setHours(0, 0, 0, 0),
+  };
+}
+
+export function reducer(state: NotificationsState = initialState, action: AnyAction): NotificationsState {
+  switch (action.type) {
+    case WS_RESPONSE: {
+      const response = action.payload?.response;
+      if (response?.ref !== 'user.notifications') return state;
+      const data: unknown = response.data;
+      return { list: Array.isArray(data) ? (data as RawNotification[]).map(toNotification) : [] };
+    }
+    case USER_LOGOUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+type Root = { notifications: NotificationsState };
+
+export const selectNotifications = (state: Root): readonly Notification[] => state.notifications.list;
+
+/** Curried: the first notice whose id equals the given number exactly (a text id finds nothing). */
+export const selectNotificationById =
+  (state: Root) =>
+  (id: number): Notification | undefined =>
+    state.notifications.list.find((notice) => notice.id === id);

@@ -1,10 +1,57 @@
-import type { AnyAction } from '../store/actionTypes';
+import { HTTP_RESPONSE, USER_LOGOUT, type AnyAction } from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type RatesState = Readonly<Record<string, unknown>>;
-
-export const initialState: RatesState = {};
-
-export function reducer(state: RatesState = initialState, _action: AnyAction): RatesState {
-  return state;
+export interface RateActual {
+  /** Price of one USDT in that fiat currency. */
+  price: number;
+  /** Change of the price in percent. */
+  shift7: number;
 }
+
+/** By lower-case fiat code ("usd", "eur", ...). */
+export type RateActuals = Readonly<Record<string, RateActual>>;
+
+export interface RatesState {
+  readonly actuals: RateActuals | null;
+}
+
+export const initialState: RatesState = { actuals: null };
+
+const isRatesPath = (url: unknown): boolean => typeof url === 'string' && url.split('?')[0].endsWith('rates/actual');
+
+export function reducer(state: RatesState = initialState, action: AnyAction): RatesState {
+  switch (action.type) {
+    case HTTP_RESPONSE: {
+      const response = action.payload?.response;
+      if (!isRatesPath(response?.config?.url)) return state;
+      const data: unknown = response.data;
+      // An answer without a usable body keeps the last known rates.
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return state;
+      return { actuals: data as RateActuals };
+    }
+    case USER_LOGOUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+type Root = { rates: RatesState };
+
+/** A selector of one field by fiat code, whose lookup function changes only when `actuals` does. */
+function fieldByFiat(field: keyof RateActual) {
+  let lastActuals: RateActuals | null | undefined;
+  let lookup: (fiat: string) => number | undefined = () => undefined;
+  return (state: Root): ((fiat: string) => number | undefined) => {
+    const { actuals } = state.rates;
+    if (actuals !== lastActuals) {
+      lastActuals = actuals;
+      lookup = (fiat) => (actuals && Object.hasOwn(actuals, fiat) ? actuals[fiat]?.[field] : undefined);
+    }
+    return lookup;
+  };
+}
+
+/** Curried: fiat code -> price of one USDT, absent when unknown. */
+export const selectPrice = fieldByFiat('price');
+/** Curried: fiat code -> change of the price in percent, absent when unknown. */
+export const selectShift7 = fieldByFiat('shift7');
