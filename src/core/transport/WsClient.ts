@@ -1,0 +1,315 @@
+import { AppError } from './AppError';
+import type { DeviceInfo } from './deviceInfo';
+import { generateId } from './generateId';
+
+/** A request: `qid` is added by the client unless the caller fixes one. */
+export interface WsMessage {
+  ns?: string;
+  method?: string;
+  data?: Record<string, unknown>;
+  qid?: string;
+}
+
+/** An answer to a request (with `ref` "ns.method") or an unsolicited push (as received). */
+export interface WsAnswer<T = any> {
+  qid?: string;
+  type?: string;
+  data?: T;
+  ref?: string;
+  [field: string]: unknown;
+}
+
+export interface WsOpenEvent {
+  type: 'open';
+  attempts: number;
+}
+
+export interface WsCloseEvent {
+  type: 'close';
+  code: number;
+  reason: string;
+  wasClean: boolean;
+  attempts: number;
+}
+
+/** The part of the browser's WebSocket the client relies on. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+  onopen: ((event: any) => void) | null;
+  // Handlers receive the platform's MessageEvent / CloseEvent.
+  onmessage: ((event: any) => void) | null;
+  onclose: ((event: any) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface Clock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+export interface WsSettings {
+  /** Answer time-out in ms. */
+  rejectTime?: number;
+  socketFactory?: SocketFactory;
+  clock?: Clock;
+}
+
+interface Interceptor<V, R> {
+  fulfilled?: (value: V) => R;
+  rejected?: (error: AppError) => unknown;
+}
+
+/** An ordered list of interceptor step pairs, filled by `use`; `R` is what a `fulfilled` step returns. */
+export class InterceptorList<V, R = unknown> {
+  readonly handlers: Interceptor<V, R>[] = [];
+
+  use(fulfilled?: (value: V) => R, rejected?: (error: AppError) => unknown): number {
+    this.handlers.push({ fulfilled, rejected });
+    return this.handlers.length - 1;
+  }
+}
+
+export interface WsInterceptors {
+  /** Each step takes the outgoing message and returns the message to send. */
+  request: InterceptorList<WsMessage, WsMessage>;
+  response: InterceptorList<WsAnswer>;
+  connect: InterceptorList<WsOpenEvent>;
+  disconnect: InterceptorList<WsCloseEvent>;
+}
+
+interface WaitingEntry {
+  ns?: string;
+  method?: string;
+  promise: Promise<WsAnswer>;
+  resolve(answer: WsAnswer): void;
+  reject(error: AppError): void;
+  timer: unknown;
+}
+
+const OPEN = 1;
+const CONNECTING = 0;
+const RECONNECT_DELAY = 1000;
+
+// Timers are read at call time so that fake timers installed after construction still apply.
+const globalClock: Clock = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
+/** Resolves an address that begins with "/" against the page, as the build settings may be relative. */
+function resolveSocketUrl(url: string): string {
+  if (!url.startsWith('/') || typeof location === 'undefined') return url;
+  const absolute = new URL(url, location.href);
+  absolute.protocol = absolute.protocol === 'https:' ? 'wss:' : 'ws:';
+  return absolute.href;
+}
+
+function timeoutError(ns?: string, method?: string): AppError {
+  return new AppError(`Not received answer from ws method "${ns}.${method}" on appropriate amount of time`);
+}
+
+/** One interceptor failing must neither hide the answer from the others nor from the caller. */
+function runSafely(step: (() => unknown) | undefined): void {
+  if (!step) return;
+  try {
+    step();
+  } catch (error) {
+    console.error('WebSocket interceptor failed:', (error as Error)?.message);
+  }
+}
+
+/**
+ * The application's WebSocket connection: JSON requests by namespace and method,
+ * matched to answers by `qid`; requests wait in a pool until the backend accepts
+ * the session registration; reconnects 1000 ms after every close, for ever.
+ */
+export class WsClient {
+  rejectTime = 30000;
+  private baseUrl: string;
+  private socket: SocketLike | null = null;
+  private registered = false;
+  private pool: WsMessage[] = [];
+  private readonly waitingCallbacks = new Map<string, WaitingEntry>();
+  private reconnectAttempts = 0;
+  private reconnectTimer: unknown = null;
+  private readonly socketFactory: SocketFactory;
+  private readonly clock: Clock;
+
+  readonly interceptors: WsInterceptors = {
+    request: new InterceptorList<WsMessage, WsMessage>(),
+    response: new InterceptorList<WsAnswer>(),
+    connect: new InterceptorList<WsOpenEvent>(),
+    disconnect: new InterceptorList<WsCloseEvent>(),
+  };
+
+  constructor(url: string, settings: WsSettings = {}) {
+    this.baseUrl = url;
+    this.rejectTime = settings.rejectTime ?? this.rejectTime;
+    this.socketFactory = settings.socketFactory ?? ((address) => new WebSocket(address));
+    this.clock = settings.clock ?? globalClock;
+  }
+
+  setURL(url: string): void {
+    this.baseUrl = url;
+  }
+
+  getURL(): string {
+    return this.baseUrl;
+  }
+
+  /** Opens a connection to the current address. */
+  initialize(): void {
+    this.reconnectAttempts += 1;
+    if (this.reconnectTimer !== null) {
+      this.clock.clearTimeout(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+    const socket = this.socketFactory(resolveSocketUrl(this.baseUrl));
+    this.socket = socket;
+    socket.onopen = () => {
+      if (socket === this.socket) this.handleOpen();
+    };
+    socket.onmessage = (event: MessageEvent) => {
+      if (socket === this.socket) this.handleMessage(event.data);
+    };
+    socket.onclose = (event: CloseEvent) => {
+      // A socket already replaced by a newer one must not tear that one down.
+      if (socket === this.socket || this.socket === null) this.handleClose(event);
+    };
+  }
+
+  /** Drops the connection and the registration; the close then reconnects as usual. */
+  destroy(): void {
+    this.reconnectAttempts = 0;
+    this.registered = false;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket && (socket.readyState === OPEN || socket.readyState === CONNECTING)) socket.close();
+  }
+
+  /** Sends the session registration on an open socket; without one the next open's registration covers it. */
+  auth(jwt: string, device: DeviceInfo): void {
+    if (this.socket?.readyState !== OPEN) return;
+    this.socket.send(JSON.stringify({ type: 'registration', data: jwt, ...device }));
+  }
+
+  /** Sends (or pools, until registered) a request; callers of one `qid` share one promise. */
+  request<T = any>(message: WsMessage): Promise<WsAnswer<T>> {
+    if (!message.qid) message.qid = generateId();
+    if (this.registered && this.socket) {
+      const outgoing = this.interceptors.request.handlers.reduce<WsMessage>(
+        (current, { fulfilled }) => (fulfilled ? fulfilled(current) : current),
+        message,
+      );
+      this.socket.send(JSON.stringify(outgoing));
+    } else {
+      this.pool.push(message);
+    }
+    return this.waitFor(message).promise;
+  }
+
+  /** Shorthand for `request` with the message's fields as arguments. */
+  send<T = any>(ns: string, method: string, data?: Record<string, unknown>, qid?: string): Promise<WsAnswer<T>> {
+    return this.request<T>({ ns, method, data, qid });
+  }
+
+  /** Sends the pooled requests in the order they were made. */
+  sendPool(): void {
+    const pooled = this.pool;
+    this.pool = [];
+    // A pooled request whose caller gave up gets a fresh entry; its outcome reaches only the interceptors.
+    for (const message of pooled) this.request(message).catch(() => undefined);
+  }
+
+  private waitFor(message: WsMessage): WaitingEntry {
+    const qid = message.qid as string;
+    const existing = this.waitingCallbacks.get(qid);
+    if (existing) return existing;
+    const entry = { ns: message.ns, method: message.method } as WaitingEntry;
+    entry.promise = new Promise<WsAnswer>((resolve, reject) => {
+      entry.resolve = resolve;
+      entry.reject = reject;
+    });
+    entry.timer = this.clock.setTimeout(() => {
+      this.waitingCallbacks.delete(qid);
+      this.failWaiting(entry);
+    }, this.rejectTime);
+    this.waitingCallbacks.set(qid, entry);
+    return entry;
+  }
+
+  private failWaiting(entry: WaitingEntry): void {
+    const error = timeoutError(entry.ns, entry.method);
+    this.emitError(error);
+    entry.reject(error);
+  }
+
+  private emitError(error: AppError): void {
+    for (const { rejected } of this.interceptors.response.handlers) runSafely(rejected && (() => rejected(error)));
+  }
+
+  private emitAnswer(answer: WsAnswer): void {
+    for (const { fulfilled } of this.interceptors.response.handlers) runSafely(fulfilled && (() => fulfilled(answer)));
+  }
+
+  private handleOpen(): void {
+    this.reconnectAttempts = 0;
+    const event: WsOpenEvent = { type: 'open', attempts: 0 };
+    for (const { fulfilled } of this.interceptors.connect.handlers) runSafely(fulfilled && (() => fulfilled(event)));
+  }
+
+  private handleMessage(text: unknown): void {
+    let message: WsAnswer;
+    try {
+      message = JSON.parse(String(text));
+    } catch {
+      return;
+    }
+    try {
+      if (message?.data?.registration?.result) {
+        this.registered = true;
+        this.sendPool();
+        return;
+      }
+      const entry = typeof message?.qid === 'string' ? this.waitingCallbacks.get(message.qid) : undefined;
+      if (entry) this.settle(message.qid as string, entry, message);
+      else this.emitAnswer(message);
+    } catch {
+      // A malformed message or a faulty handler must not break the connection.
+    }
+  }
+
+  private settle(qid: string, entry: WaitingEntry, answer: WsAnswer): void {
+    this.clock.clearTimeout(entry.timer);
+    this.waitingCallbacks.delete(qid);
+    if (answer.data?.error) {
+      const error = new AppError(answer.data.error, answer.data);
+      this.emitError(error);
+      entry.reject(error);
+      return;
+    }
+    if (entry.ns && entry.method) answer.ref = `${entry.ns}.${entry.method}`;
+    this.emitAnswer(answer);
+    entry.resolve(answer);
+  }
+
+  private handleClose({ code, reason, wasClean }: { code: number; reason: string; wasClean: boolean }): void {
+    this.socket = null;
+    this.registered = false;
+    const waiting = [...this.waitingCallbacks.values()];
+    this.waitingCallbacks.clear();
+    for (const entry of waiting) {
+      this.clock.clearTimeout(entry.timer);
+      this.failWaiting(entry);
+    }
+    const event: WsCloseEvent = { type: 'close', code, reason, wasClean, attempts: this.reconnectAttempts };
+    for (const { fulfilled } of this.interceptors.disconnect.handlers) runSafely(fulfilled && (() => fulfilled(event)));
+    this.reconnectTimer = this.clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      this.initialize();
+    }, RECONNECT_DELAY);
+  }
+}
