@@ -1,0 +1,29 @@
+// Public face of the device layer: every native plug-in the application uses,
+// wrapped in a service that also works in a plain browser.
+export { getPlugin, plugin, hasNativeBridge, platform, invoke, failureText, NotSupportedError, onShellEvent } from './bridge';
+export type * from './plugins';
+export { fingerprint, FingerprintService, createBrowserKeychain } from './fingerprint';
+export {
+  authProviders,
+  facebookProvider,
+  googleProvider,
+  appleProvider,
+  accountKitProvider,
+  providerLogins,
+  appleLoginId,
+  isLoginCancelled,
+  ProviderError,
+  type ProviderCredentials,
+} from './authProviders';
+export { firebaseService, PUSH_CHANNELS } from './firebase';
+export { appsFlyerService } from './appsFlyer';
+export {
+  ANALYTICS_EVENTS,
+  ANALYTICS_PARAMS,
+  ATTRIBUTION_EVENTS,
+  FEE_TYPES,
+  SCREEN_NAMES,
+  sendStepScreenName,
+  loginMethod,
+  analyticsIdentityMiddleware,
+} from './analytics';
