@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore, get, keys, set } from 'idb-keyval';
+import type { Persistor } from 'redux-persist';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createCipher } from './cipher';
+import { configureStore, getPersistSecret } from './index';
+
+const SECRET_KEY = 'qg:oj:jbfx';
+const ITEM = 'persist:kq:vell';
+const SLICES = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'];
+
+const stateStore = () => createStore('kq:persist:usdt', 'keyval');
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** Writes a stored state as an earlier run would have left it. */
+async function storeState(secret: string, members: Record<string, unknown>) {
+  const cipher = createCipher(secret);
+  const item = Object.fromEntries(
+    Object.entries(members).map(([key, value]) => [key, JSON.stringify(cipher.encrypt(JSON.stringify(value)))]),
+  );
+  await set(ITEM, JSON.stringify(item), stateStore());
+}
+
+async function readMembers(secret: string): Promise<Record<string, unknown>> {
+  const cipher = createCipher(secret);
+  const item = JSON.parse((await get(ITEM, stateStore())) as string) as Record<string, string>;
+  return Object.fromEntries(Object.entries(item).map(([key, text]) => [key, JSON.parse(cipher.decrypt(JSON.parse(text))!)]));
+}
+
+async function start() {
+  const configured = await configureStore();
+  await restored(configured.persistor);
+  await configured.persistor.flush();
+  return configured;
+}
+
+const secret = 'S'.repeat(64);
+let consoleError: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  localStorage.clear();
+  delete window.cordova;
+  delete window.__deviceFakes;
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('persistence secret', () => {
+  it('is made at the first start from 64 letters and digits, stored in local storage and then reused', async () => {
+    const first = await getPersistSecret();
+    expect(first).toMatch(/^[A-Za-z0-9]{64}$/);
+    expect(localStorage.getItem(SECRET_KEY)).toBe(first);
+    expect(await getPersistSecret()).toBe(first);
+  });
+
+  it('lives in the secure store when the shell offers one, and falls back to local storage when it cannot open', async () => {
+    const entries = new Map<string, string>();
+    let opens = true;
+    class FakeSecureStorage {
+      constructor(ok: () => void, fail: (e: Error) => void, service: string) {
+        expect(service).toBe('kq:usdt');
+        if (opens) ok();
+        else fail(new Error('locked'));
+      }
+      keys(ok: (k: string[]) => void) { ok([...entries.keys()]); }
+      get(ok: (v: string) => void, _f: unknown, key: string) { ok(entries.get(key)!); }
+      set(ok: (k: string) => void, _f: unknown, key: string, value: string) { entries.set(key, value); ok(key); }
+      remove(ok: (k: string) => void, _f: unknown, key: string) { entries.delete(key); ok(key); }
+    }
+    window.cordova = {};
+    window.__deviceFakes = { SecureStorage: FakeSecureStorage };
+
+    const secure = await getPersistSecret();
+    expect(entries.get(SECRET_KEY)).toBe(secure);
+    expect(localStorage.getItem(SECRET_KEY)).toBeNull();
+
+    opens = false;
+    const local = await getPersistSecret();
+    expect(localStorage.getItem(SECRET_KEY)).toBe(local);
+    expect(consoleError).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot list its keys', { keys: (_ok: unknown, fail: (e: Error) => void) => fail(new Error('busy')) }],
+    ['cannot read the secret', { get: (_ok: unknown, fail: (e: Error) => void) => fail(new Error('locked')) }],
+  ])('is not replaced when the secure store %s: the session keeps nothing and the stored state stays', async (_name, faults) => {
+    await storeState(secret, { user: { name: 'Ann' }, _persist: { version: 0, rehydrated: true } });
+    const stored = await get(ITEM, stateStore());
+    class FlakySecureStorage {
+      constructor(ok: () => void) { ok(); }
+      keys(ok: (k: string[]) => void) { ok([SECRET_KEY]); }
+      get(ok: (v: string) => void) { ok(secret); }
+      set() { throw new Error('must not write a new secret'); }
+      remove() {}
+    }
+    Object.assign(FlakySecureStorage.prototype, faults);
+    window.cordova = {};
+    window.__deviceFakes = { SecureStorage: FlakySecureStorage };
+
+    expect(await getPersistSecret()).toBeUndefined();
+    const { store } = await start();
+    store.dispatch({ type: 'ANY' });
+    expect(store.getState().user).not.toEqual({ name: 'Ann' });
+    expect(await get(ITEM, stateStore())).toBe(stored);
+    expect(consoleError.mock.calls.flat().join(' ')).toMatch(/not saved on the device/);
+  });
+});
+
+describe('configureStore', () => {
+  it('at a first start finds the database empty and then stores every persisted slice as cipher text only', async () => {
+    const { store, history } = await start();
+    expect(store.getState().router.location?.pathname).toBe(history.location.pathname);
+    const current = localStorage.getItem(SECRET_KEY)!;
+    const item = JSON.parse((await get(ITEM, stateStore())) as string) as Record<string, string>;
+    expect(Object.keys(item).sort()).toEqual([...SLICES, '_persist'].sort());
+    for (const text of Object.values(item)) {
+      const member = JSON.parse(text);
+      expect(typeof member).toBe('string');
+      expect(() => JSON.parse(member)).toThrow();
+    }
+    expect((await readMembers(current))._persist).toEqual({ version: 0, rehydrated: true });
+  });
+
+  it('restores a stored state that decrypts, slice by slice, and leaves unpersisted slices initial', async () => {
+    localStorage.setItem(SECRET_KEY, secret);
+    await storeState(secret, {
+      user: { name: 'Ann' },
+      auth: { jwt: 'token-1', loginId: 'basic-ann@example.com' },
+      wallet: { balance: '12.5' },
+      _persist: { version: 0, rehydrated: true },
+    });
+    const { store } = await start();
+    const state = store.getState();
+    expect(state.user).toEqual({ name: 'Ann' });
+    expect(state.auth).toEqual({ jwt: 'token-1', loginId: 'basic-ann@example.com' });
+    expect(state.wallet).toEqual({ balance: '12.5' });
+    expect(state.connection).toBeDefined();
+    expect((await readMembers(secret)).user).toEqual({ name: 'Ann' });
+  });
+
+  it.each([
+    ['was written under another secret', async () => storeState('W'.repeat(64), { user: { name: 'Ann' } }), /Could not decrypt state\. `user` is null/],
+    ['has no user member', async () => storeState(secret, { auth: { jwt: 'token-1' } }), /no `user` member/],
+    ['is not JSON', async () => set(ITEM, 'not json', stateStore()), /not JSON/],
+  ])('wipes a stored state that %s and starts from initial slices', async (_name, seed, message) => {
+    localStorage.setItem(SECRET_KEY, secret);
+    await seed();
+    await set('zz-left-over', 'x', stateStore());
+    const { store } = await start();
+    expect(consoleError.mock.calls.flat().join(' ')).toMatch(message);
+    expect(store.getState().user).not.toEqual({ name: 'Ann' });
+    expect(store.getState().auth).not.toEqual({ jwt: 'token-1' });
+    // Only what this run wrote is left, readable under the current secret.
+    expect(await keys(stateStore())).toEqual([ITEM]);
+    expect(Object.keys(await readMembers(secret))).toContain('user');
+  });
+
+  it('turns map-form transaction lists of an older state without version into lists, in order', async () => {
+    localStorage.setItem(SECRET_KEY, secret);
+    const a = { id: 'a', amount: '1' };
+    const b = { id: 'b', amount: '2' };
+    await storeState(secret, {
+      user: {},
+      transactions: { transactions: { a, b }, presendTransactions: { p1: { presendId: 'p1' } }, params: null },
+    });
+    const { store } = await start();
+    expect(store.getState().transactions).toEqual({
+      transactions: [a, b],
+      presendTransactions: [{ presendId: 'p1' }],
+      params: null,
+    });
+  });
+
+  it('keeps a state already at version 0 as it is', async () => {
+    localStorage.setItem(SECRET_KEY, secret);
+    const slice = { transactions: { a: 1 }, presendTransactions: [] };
+    await storeState(secret, { user: {}, transactions: slice, _persist: { version: 0, rehydrated: true } });
+    const { store } = await start();
+    expect(store.getState().transactions).toEqual(slice);
+  });
+});
