@@ -1,10 +1,30 @@
-import type { AnyAction } from '../store/actionTypes';
+// The WebSocket connection as the client last reported it.
+import { WS_CONNECT, WS_DISCONNECT, type AnyAction } from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type ConnectionState = Readonly<Record<string, unknown>>;
-
-export const initialState: ConnectionState = {};
-
-export function reducer(state: ConnectionState = initialState, _action: AnyAction): ConnectionState {
-  return state;
+export interface ConnectionState {
+  /** 0 after an open; the number of failed tries after a close. */
+  readonly attempts: number;
+  /** True after an open, false after a close. */
+  readonly status: boolean;
+  /** The code of the last close; null after an open. */
+  readonly closeCode: number | null;
 }
+
+export const initialState: ConnectionState = { attempts: 0, status: false, closeCode: null };
+
+export function reducer(state: ConnectionState = initialState, action: AnyAction): ConnectionState {
+  const event = action.payload?.event;
+  switch (action.type) {
+    case WS_CONNECT:
+      return { attempts: event?.attempts ?? 0, status: true, closeCode: null };
+    case WS_DISCONNECT:
+      return { attempts: event?.attempts ?? state.attempts, status: false, closeCode: event?.code ?? null };
+    default:
+      return state;
+  }
+}
+
+type WithConnection = { connection: ConnectionState };
+export const selectConnectionStatus = (state: WithConnection) => state.connection.status;
+export const selectConnectionAttempts = (state: WithConnection) => state.connection.attempts;
+export const selectCloseCode = (state: WithConnection) => state.connection.closeCode;

@@ -32,12 +32,58 @@ export const sliceReducers = {
 export const PERSISTED_SLICES = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'] as const;
 
 // user: public creators, selectors and types
+export {
+  KycStatus,
+  setName,
+  setLink,
+  setAvatar,
+  setLanguage,
+  setKycCountry,
+  setPendingEmail,
+  clearPendingEmail,
+  setBalanceNotifyOption,
+  setNewsNotifyOption,
+  setLocalCurrencyOption,
+  resolveDeviceLanguage,
+  selectUserProfile,
+  selectUserOptions,
+  selectPendingEmail,
+  selectIsPurchaseAllow,
+  selectSecurityPoints,
+  selectSecurityMeasurement,
+  selectUserName,
+  selectUserLink,
+  selectUserPhone,
+  selectUserEmail,
+  selectUserAvatar,
+  selectEmailValid,
+  selectUserCountry,
+  selectKycStatus,
+  selectKycSelectedCountry,
+  selectKycComments,
+  selectLocalCurrency,
+  selectLanguage,
+} from './user';
+export type { UserState, UserProfile, UserOptions, PendingEmail, SecurityPoints } from './user';
 // (end user)
 
 // auth: public creators, selectors and types
+export {
+  userLogin,
+  setLoginId,
+  userLogout,
+  migrateLegacySession,
+  selectJwt,
+  selectLoginStatus,
+  selectLoginType,
+  selectLoginId,
+} from './auth';
+export type { AuthState } from './auth';
 // (end auth)
 
 // pinLock: public creators, selectors and types
+export { requirePin, unlockPin, selectNeedRequestPin, selectIsAuthorized } from './pinLock';
+export type { PinLockState } from './pinLock';
 // (end pinLock)
 
 // rates: public creators, selectors and types
@@ -86,6 +132,8 @@ export type { LimitState, WithdrawLimitsState } from './withdrawLimits';
 // (end withdrawLimits)
 
 // connection: public creators, selectors and types
+export { selectConnectionStatus, selectConnectionAttempts, selectCloseCode } from './connection';
+export type { ConnectionState } from './connection';
 // (end connection)
 
 type Reducers = typeof sliceReducers;

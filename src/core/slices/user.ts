@@ -1,10 +1,262 @@
-import type { AnyAction } from '../store/actionTypes';
+// The signed-in user's profile and options, a pending e-mail change and
+// whether buying with a card is offered.
+import {
+  HTTP_RESPONSE,
+  USER_CHANGE_OPTIONS_BALANCE_NOTIFY,
+  USER_CHANGE_OPTIONS_LOCAL_CURRENCY,
+  USER_CHANGE_OPTIONS_NEWS_NOTIFY,
+  USER_KYC_SELECTED_COUNTRY,
+  USER_LOGOUT,
+  USER_SET_AVATAR,
+  USER_SET_EMAIL,
+  USER_SET_LANGUAGE,
+  USER_SET_LINK,
+  USER_SET_NAME,
+  USER_SET_PENDING_EMAIL,
+  WS_RESPONSE,
+  type AnyAction,
+} from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type UserState = Readonly<Record<string, unknown>>;
+export const KycStatus = {
+  NOT_VERIFIED: 'not verified',
+  PENDING: 'pending',
+  VERIFIED: 'verified',
+  FAILED: 'failed',
+  REJECTED: 'rejected',
+  TEMPORARY: 'temporary',
+} as const;
+export type KycStatus = (typeof KycStatus)[keyof typeof KycStatus];
 
-export const initialState: UserState = {};
-
-export function reducer(state: UserState = initialState, _action: AnyAction): UserState {
-  return state;
+/** Each -1 off, 0 pending, 1 on. */
+export interface SecurityPoints {
+  otpLogin?: -1 | 0 | 1;
+  otpPayout?: -1 | 0 | 1;
+  otpExport?: -1 | 0 | 1;
+  multisig?: -1 | 0 | 1;
+  limits?: -1 | 0 | 1;
 }
+
+/** The `data` of a `user.profile` answer, kept whole; these are the fields the application reads. */
+export interface UserProfile {
+  name?: string;
+  link?: string;
+  phone?: string;
+  email?: string;
+  email_valid?: boolean;
+  ava?: string;
+  avaUrl?: string;
+  lang?: string;
+  country?: string;
+  analyticId?: string;
+  kyc?: { status?: KycStatus; comment?: string; selectedCountry?: string; [field: string]: unknown };
+  security?: { measurement?: number; points?: SecurityPoints; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface UserOptions {
+  localCurrency: string | null;
+  localCurrencies: string[];
+  attachedCurrencies: unknown[];
+  balanceNotify?: boolean;
+  newsNotify?: boolean;
+  [field: string]: unknown;
+}
+
+export interface PendingEmail {
+  /** Milliseconds since the epoch until which the change counts as pending. */
+  untilTime: number;
+  newEmail: string;
+  /** The profile's address when the change was recorded. */
+  currentEmail?: string;
+}
+
+export interface UserState {
+  readonly userOptions: UserOptions;
+  readonly userProfile: UserProfile | null;
+  readonly pendingEmail: PendingEmail | null;
+  /** False, or the backend's `available` value once it offered card purchases. */
+  readonly isPurchaseAllow: unknown;
+}
+
+export const initialState: UserState = {
+  userOptions: {
+    localCurrency: null,
+    localCurrencies: ['usd', 'eur', 'cny', 'gbp', 'cad', 'rub', 'hkd', 'jpy', 'aud', 'brl', 'chf', 'idr', 'inr', 'krw', 'mxn'],
+    attachedCurrencies: [],
+  },
+  userProfile: null,
+  pendingEmail: null,
+  isPurchaseAllow: false,
+};
+
+const PENDING_EMAIL_TTL = 900_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const withProfile = (state: UserState, fields: Partial<UserProfile>): UserState => ({
+  ...state,
+  userProfile: { ...state.userProfile, ...fields },
+});
+
+const withOptions = (state: UserState, fields: Partial<UserOptions>): UserState => ({
+  ...state,
+  userOptions: { ...state.userOptions, ...fields },
+});
+
+function onWsResponse(state: UserState, message: { ref?: string; data?: unknown } | undefined): UserState {
+  const data = message?.data;
+  if (!isRecord(data)) return state;
+  let next = state;
+  // A new profile replaces the old one whole, device-only fields included.
+  if (message?.ref === 'user.profile') next = { ...next, userProfile: data as UserProfile };
+  if (isRecord(data.userOptions)) next = withOptions(next, data.userOptions as Partial<UserOptions>);
+  return next;
+}
+
+export function reducer(state: UserState = initialState, action: AnyAction): UserState {
+  switch (action.type) {
+    case USER_SET_NAME:
+      return withProfile(state, { name: action.name });
+    case USER_SET_LINK:
+      return withProfile(state, { link: action.link });
+    case USER_SET_EMAIL:
+      return withProfile(state, { email: action.email });
+    case USER_SET_AVATAR:
+      return withProfile(state, { ava: action.ava });
+    case USER_SET_LANGUAGE:
+      return withProfile(state, { lang: action.lang });
+    case USER_KYC_SELECTED_COUNTRY:
+      return withProfile(state, { kyc: { ...state.userProfile?.kyc, selectedCountry: action.code } });
+    case USER_SET_PENDING_EMAIL: {
+      const pending = action.pendingEmail;
+      return {
+        ...state,
+        pendingEmail: pending
+          ? { untilTime: pending.untilTime, newEmail: pending.newEmail, currentEmail: state.userProfile?.email }
+          : null,
+      };
+    }
+    case USER_CHANGE_OPTIONS_BALANCE_NOTIFY:
+      return withOptions(state, { balanceNotify: action.balanceNotify });
+    case USER_CHANGE_OPTIONS_NEWS_NOTIFY:
+      return withOptions(state, { newsNotify: action.newsNotify });
+    case USER_CHANGE_OPTIONS_LOCAL_CURRENCY:
+      return withOptions(state, { localCurrency: action.localCurrency });
+    case HTTP_RESPONSE: {
+      const response = action.payload?.response;
+      const url: unknown = response?.config?.url;
+      const available = response?.data?.available;
+      // Only logout takes the offer back: a later "not available" leaves it.
+      return typeof url === 'string' && url.endsWith('/user/simplex') && available ? { ...state, isPurchaseAllow: available } : state;
+    }
+    case WS_RESPONSE:
+      return onWsResponse(state, action.payload?.response);
+    case USER_LOGOUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+export const setName = (name = '') => ({ type: USER_SET_NAME, name });
+export const setLink = (link: string) => ({ type: USER_SET_LINK, link });
+export const setAvatar = (ava: string) => ({ type: USER_SET_AVATAR, ava });
+export const setLanguage = (lang: string) => ({ type: USER_SET_LANGUAGE, lang });
+/** A country chosen in identity verification; no argument clears it. */
+export const setKycCountry = (code?: string) => ({ type: USER_KYC_SELECTED_COUNTRY, code });
+export const setPendingEmail = (newEmail: string, ttl = PENDING_EMAIL_TTL) => ({
+  type: USER_SET_PENDING_EMAIL,
+  pendingEmail: { untilTime: Date.now() + ttl, newEmail },
+});
+export const clearPendingEmail = () => ({ type: USER_SET_PENDING_EMAIL, pendingEmail: null });
+export const setBalanceNotifyOption = (balanceNotify: boolean) => ({ type: USER_CHANGE_OPTIONS_BALANCE_NOTIFY, balanceNotify });
+export const setNewsNotifyOption = (newsNotify: boolean) => ({ type: USER_CHANGE_OPTIONS_NEWS_NOTIFY, newsNotify });
+export const setLocalCurrencyOption = (localCurrency: string) => ({ type: USER_CHANGE_OPTIONS_LOCAL_CURRENCY, localCurrency });
+
+// Device language. The table codes and their primary language subtags, in the
+// order of the locale list (the order decides ties: "zh" gives "zh-CN").
+const LANGUAGE_TABLES: ReadonlyArray<readonly [lang: string, locale: string]> = [
+  ['en', 'en'],
+  ['zh-CN', 'zh'],
+  ['fr', 'fr'],
+  ['de', 'de'],
+  ['pt-PT', 'pt'],
+  ['ko', 'ko'],
+  ['it', 'it'],
+  ['ru', 'ru'],
+  ['hi-IN', 'hi'],
+  ['vi', 'vi'],
+  ['id', 'id'],
+  ['es-ES', 'es'],
+  ['ja', 'ja'],
+  ['zh-TW', 'zh'],
+];
+
+/**
+ * The table code for the device: the first preferred language whose subtag
+ * some table serves, else the main language when a table has it as subtag or
+ * code, else "en".
+ */
+export function resolveDeviceLanguage(preferred: readonly string[], main: string): string {
+  for (const entry of preferred) {
+    const subtag = entry.split('-')[0];
+    const row = LANGUAGE_TABLES.find(([, locale]) => locale === subtag);
+    if (row) return row[0];
+  }
+  const code = main.toLowerCase().split(/[-_]/)[0];
+  return LANGUAGE_TABLES.find(([lang, locale]) => locale === code || lang === code)?.[0] ?? 'en';
+}
+
+function readDeviceLanguage(): string {
+  if (typeof navigator === 'undefined') return 'en';
+  const main = navigator.language ?? '';
+  const preferred = navigator.languages?.length ? navigator.languages : main ? [main] : [];
+  return resolveDeviceLanguage(preferred, main);
+}
+
+// Read once, while the application loads: a change of the device language is seen at the next start.
+const deviceLanguage = readDeviceLanguage();
+
+type WithUser = { user: UserState };
+const profile = (state: WithUser) => state.user.userProfile;
+
+/** Recomputes only when the input it reads changes. */
+function derive<I, O>(input: (state: WithUser) => I, compute: (value: I) => O): (state: WithUser) => O {
+  let last: { input: I; output: O } | undefined;
+  return (state) => {
+    const value = input(state);
+    if (!last || last.input !== value) last = { input: value, output: compute(value) };
+    return last.output;
+  };
+}
+
+const NO_POINTS: SecurityPoints = Object.freeze({});
+
+export const selectUserProfile = profile;
+export const selectUserOptions = (state: WithUser) => state.user.userOptions;
+export const selectPendingEmail = (state: WithUser) => state.user.pendingEmail;
+export const selectIsPurchaseAllow = (state: WithUser) => state.user.isPurchaseAllow;
+export const selectSecurityPoints = (state: WithUser) => profile(state)?.security?.points ?? NO_POINTS;
+export const selectSecurityMeasurement = (state: WithUser) => profile(state)?.security?.measurement;
+export const selectUserName = (state: WithUser) => profile(state)?.name ?? '';
+export const selectUserLink = (state: WithUser) => profile(state)?.link;
+export const selectUserPhone = (state: WithUser) => profile(state)?.phone;
+export const selectUserEmail = (state: WithUser) => profile(state)?.email;
+export const selectUserAvatar = (state: WithUser) => profile(state)?.avaUrl || profile(state)?.ava;
+export const selectEmailValid = (state: WithUser) => profile(state)?.email_valid;
+export const selectUserCountry = (state: WithUser) => profile(state)?.country;
+export const selectKycStatus = (state: WithUser) => profile(state)?.kyc?.status;
+export const selectKycSelectedCountry = (state: WithUser) => profile(state)?.kyc?.selectedCountry;
+/** The reviewer's comment lines, without the blank ones (the others as written). */
+export const selectKycComments = derive(
+  (state) => profile(state)?.kyc?.comment,
+  (comment) => (typeof comment === 'string' ? comment.split('\n').filter((line) => line.trim() !== '') : []),
+);
+/** The chosen fiat code; "btc", which older versions offered, counts as "usd". */
+export const selectLocalCurrency = (state: WithUser) => {
+  const code = state.user.userOptions.localCurrency;
+  return code === 'btc' ? 'usd' : code;
+};
+/** The current language's table code: the profile's, else the device's. */
+export const selectLanguage = (state: WithUser) => profile(state)?.lang || deviceLanguage;
