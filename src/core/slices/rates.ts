@@ -1,3 +1,4 @@
+import { curriedSelector } from '../helpers';
 import { HTTP_RESPONSE, USER_LOGOUT, type AnyAction } from '../store/actionTypes';
 
 export interface RateActual {
@@ -37,19 +38,11 @@ export function reducer(state: RatesState = initialState, action: AnyAction): Ra
 
 type Root = { rates: RatesState };
 
-/** A selector of one field by fiat code, whose lookup function changes only when `actuals` does. */
-function fieldByFiat(field: keyof RateActual) {
-  let lastActuals: RateActuals | null | undefined;
-  let lookup: (fiat: string) => number | undefined = () => undefined;
-  return (state: Root): ((fiat: string) => number | undefined) => {
-    const { actuals } = state.rates;
-    if (actuals !== lastActuals) {
-      lastActuals = actuals;
-      lookup = (fiat) => (actuals && Object.hasOwn(actuals, fiat) ? actuals[fiat]?.[field] : undefined);
-    }
-    return lookup;
-  };
-}
+const fieldByFiat = (field: keyof RateActual) =>
+  curriedSelector(
+    (state: Root) => state.rates.actuals,
+    (actuals, fiat: string): number | undefined => (actuals && Object.hasOwn(actuals, fiat) ? actuals[fiat]?.[field] : undefined),
+  );
 
 /** Curried: fiat code -> price of one USDT, absent when unknown. */
 export const selectPrice = fieldByFiat('price');
