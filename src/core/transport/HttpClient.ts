@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { AppError } from './AppError';
 
-export const REST_TIMEOUT = 30000;
+const REST_TIMEOUT = 30000;
 
 /** What a caller of the REST client receives: the answer body, nothing else. */
 export interface HttpResult<T = any> {
@@ -17,7 +17,7 @@ function asText(value: unknown): string | undefined {
 }
 
 /** The body's `message`, else its `error`, else the body itself, else the transport's own text. */
-export function toAppError(error: unknown): AppError {
+function toAppError(error: unknown): AppError {
   if (error instanceof AppError) return error;
   const transportText = (error as Error | undefined)?.message ?? String(error);
   const response = (error as { response?: { data?: unknown } } | undefined)?.response;
