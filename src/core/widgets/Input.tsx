@@ -1,0 +1,49 @@
+import type { JSX } from 'preact';
+import type { SpriteSymbol } from './sprite';
+import { conformToMask, type InputMask } from './mask';
+import { Icon } from './Icon';
+import { cx } from './cx';
+import styles from './form.module.css';
+
+type InputAttributes = Omit<JSX.InputHTMLAttributes<HTMLInputElement>, 'icon' | 'action' | 'onChange' | 'value' | 'className'>;
+
+export interface InputProps extends InputAttributes {
+  value?: string | number;
+  /** Called on every keystroke with the input event (react-final-form's `input.onChange` takes it as is). */
+  onChange?: (event: JSX.TargetedEvent<HTMLInputElement, Event>) => void;
+  invalid?: boolean;
+  className?: string;
+  mask?: InputMask;
+  sizePreset?: 'large';
+  icon?: SpriteSymbol;
+  /** Tap handler of the icon. */
+  action?: () => void;
+}
+
+/** A text field with a bottom rule; `invalid` colours the rule. */
+export function Input({ invalid, className, mask, sizePreset, icon, action, onChange, value, ...input }: InputProps) {
+  const onInput = (event: JSX.TargetedEvent<HTMLInputElement, Event>) => {
+    if (mask) {
+      const target = event.currentTarget;
+      const fitted = conformToMask(target.value, mask);
+      if (fitted !== target.value) target.value = fitted;
+    }
+    onChange?.(event);
+  };
+  return (
+    <div className={cx(styles.inputWrap, className)}>
+      <input
+        {...input}
+        value={value ?? ''}
+        onInput={onInput}
+        className={cx(styles.input, sizePreset === 'large' && styles.large, invalid && styles.invalid, icon && styles.withIcon)}
+        aria-invalid={invalid || undefined}
+      />
+      {icon && (
+        <button type="button" className={styles.inputIcon} onClick={action} tabIndex={-1}>
+          <Icon {...icon} />
+        </button>
+      )}
+    </div>
+  );
+}

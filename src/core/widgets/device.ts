@@ -1,0 +1,125 @@
+// Thin wrappers of the device plug-ins that screens call directly, each with a
+// browser fallback so the application also runs outside the phone.
+import { getPlugin } from '../device';
+
+type Ok<T> = (value: T) => void;
+type Fail = (failure: unknown) => void;
+
+interface SharingPlugin {
+  shareWithOptions(
+    options: { message?: string; subject?: string; files?: string | string[]; url?: string },
+    ok: Ok<unknown>,
+    fail: Fail,
+  ): void;
+}
+
+interface InAppBrowserPlugin {
+  open(url: string, target?: string, options?: string): unknown;
+}
+
+interface ActionSheetPlugin {
+  show(
+    options: { title?: string; buttonLabels: string[]; addCancelButtonWithLabel?: string; androidEnableCancelButton?: boolean },
+    /** Called with the 1-based index of the chosen entry; the cancel entry comes after the buttons. */
+    callback: (index: number) => void,
+  ): void;
+}
+
+interface SwipeGesturesPlugin {
+  setBackForwardGesturesEnabled(enabled: boolean): void;
+}
+
+/** Plug-in names in the shell's table (and in `window.__deviceFakes`). */
+export const WIDGET_PLUGINS = {
+  sharing: 'socialsharing',
+  inAppBrowser: 'InAppBrowser',
+  actionSheet: 'actionsheet',
+  swipeGestures: 'swipeGestures',
+} as const;
+
+/** Opens the share sheet; in a browser it shows what would be shared and settles at once. */
+export function share(
+  message?: string | null,
+  subject?: string | null,
+  fileOrFileArray?: string | string[] | null,
+  url?: string | null,
+): Promise<unknown> {
+  const plugin = getPlugin<SharingPlugin>(WIDGET_PLUGINS.sharing);
+  if (!plugin) {
+    const line = (name: string, value: unknown) => `  ${name}: ${value ?? null}\n`;
+    window.alert(
+      line('message', message) + line('subject', subject) + line('fileOrFileArray', fileOrFileArray) + line('url', url),
+    );
+    return Promise.resolve();
+  }
+  return new Promise((resolve, reject) =>
+    plugin.shareWithOptions(
+      { message: message ?? undefined, subject: subject ?? undefined, files: fileOrFileArray ?? undefined, url: url ?? undefined },
+      resolve,
+      reject,
+    ),
+  );
+}
+
+export type OpenTarget = '_blank' | '_system';
+
+const OPENABLE = /^(https?|mailto):/i;
+
+/**
+ * Opens a web (or mail) address in the in-app browser ("_blank") or the
+ * device's browser ("_system"). Any other scheme is refused: an address from a
+ * notice or a backend field must not run script or reach a local file.
+ */
+export function openUrl(url: string, target: OpenTarget = '_blank', options?: string): boolean {
+  const address = String(url ?? '').trim();
+  if (!OPENABLE.test(address)) {
+    console.warn('openUrl: refused an address that is not http(s) or mailto');
+    return false;
+  }
+  const browser = getPlugin<InAppBrowserPlugin>(WIDGET_PLUGINS.inAppBrowser);
+  if (browser) browser.open(address, target, options);
+  else window.open(address, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+export interface ActionSheetButton {
+  title: string;
+  onClick?: () => void;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  addCancelButtonWithLabel?: string;
+  androidEnableCancelButton?: boolean;
+  buttons: ActionSheetButton[];
+}
+
+/** Picks one button in a browser: each title in turn is offered in a confirmation. */
+function browserActionSheet({ title, buttons }: ActionSheetOptions) {
+  const chosen = buttons.find((button) => window.confirm(title ? `${title}\n\n${button.title}?` : `${button.title}?`));
+  chosen?.onClick?.();
+}
+
+export const actionSheet = {
+  get isSupported(): boolean {
+    return !!getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
+  },
+  show(options: ActionSheetOptions): void {
+    const plugin = getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
+    if (!plugin) return browserActionSheet(options);
+    const { title, addCancelButtonWithLabel, androidEnableCancelButton = true, buttons } = options;
+    plugin.show(
+      { title, buttonLabels: buttons.map((button) => button.title), addCancelButtonWithLabel, androidEnableCancelButton },
+      (index) => buttons[index - 1]?.onClick?.(),
+    );
+  },
+};
+
+function setBackGestures(enabled: boolean) {
+  getPlugin<SwipeGesturesPlugin>(WIDGET_PLUGINS.swipeGestures)?.setBackForwardGesturesEnabled(enabled);
+}
+
+/** Turns the web view's back and forward swipe gestures off (iOS shell only). */
+export const disableBackGestures = (): void => setBackGestures(false);
+/** Turns them on again. */
+export const enableBackGestures = (): void => setBackGestures(true);
