@@ -92,12 +92,53 @@ export type { RatesState, RateActual, RateActuals } from './rates';
 // (end rates)
 
 // transactions: public creators, selectors and types
+export {
+  normalizeTransaction,
+  createPresendTransaction,
+  selectTransactions,
+  selectPresendTransactions,
+  selectTransactionsParams,
+  selectRecognizePayoutType,
+  selectTransactionById,
+  selectTransactionByPresendId,
+  selectPresendTransaction,
+} from './transactions';
+export type {
+  TransactionsState,
+  Transaction,
+  PresendTransaction,
+  PresendOrder,
+  BackendTransaction,
+  TransactionStatus,
+  TransactionType,
+  TransactionsParams,
+  PayoutComment,
+  PayoutType,
+} from './transactions';
 // (end transactions)
 
 // wallet: public creators, selectors and types
+export {
+  selectBalanceAccount,
+  selectBalancePossible,
+  selectBalanceHold,
+  selectBalanceUnconfirmed,
+  selectAddress,
+  selectPaymentId,
+  selectCurrenciesInfo,
+  selectCurrencyInfo,
+  selectCurrencyLongName,
+  selectPopularCurrencies,
+  selectSmartCurrencies,
+  selectSmartRates,
+  selectSmartWallet,
+} from './wallet';
+export type { WalletState, BalanceInfo, CurrencyInfo, SmartRate, SmartWallet, ZeltState } from './wallet';
 // (end wallet)
 
 // finance: public creators, selectors and types
+export { selectRecentlyUsers } from './finance';
+export type { FinanceState, RecentUser } from './finance';
 // (end finance)
 
 // notifications: public creators, selectors and types

@@ -1,10 +1,179 @@
-import type { AnyAction } from '../store/actionTypes';
+import { curriedSelector, decimalMath, displayTicker, normalizeCurrency } from '../helpers';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
-// Placeholder until this slice is built: it keeps its initial state.
-export type WalletState = Readonly<Record<string, unknown>>;
+/** Balance parts as amount texts; absent until the first balance answer. */
+export interface BalanceInfo {
+  /** Total balance. */
+  account?: string;
+  /** Part on hold. */
+  hold?: string;
+  /** Part available for payouts. */
+  possible?: string;
+  /** Incoming amounts not yet confirmed. */
+  unconfirmed?: string;
+}
 
-export const initialState: WalletState = {};
+export interface CurrencyInfo {
+  /** Code as the backend writes it. */
+  short: string;
+  long: string;
+  hasExtraId: boolean;
+  extraIdIsRequired: boolean;
+  /** Display name of the extra id (payment id, memo, tag); null when the currency has none. */
+  extraIdName: string | null;
+  isCustomFeeAllowed: boolean;
+  isPriorityFeeAllowed: boolean;
+  /** Decimal places. */
+  precision: number;
+  /** Block-explorer address in which the first "::hash::" stands for a transaction hash. */
+  txExplorer: string;
+}
 
-export function reducer(state: WalletState = initialState, _action: AnyAction): WalletState {
+/** An amount of a coin and its estimated value in USDT. */
+export interface SmartRate {
+  amount: string;
+  estimate: string;
+  [field: string]: unknown;
+}
+
+/** Exchange-in wallet of the user for one coin, as the exchange service sends it. */
+export type SmartWallet = Readonly<Record<string, unknown>>;
+
+export interface ZeltState {
+  readonly wallets: Readonly<Record<string, SmartWallet>>;
+  readonly rates: Readonly<Record<string, SmartRate>>;
+  readonly currencies: readonly string[];
+}
+
+export interface WalletState {
+  readonly balanceInfo: Readonly<BalanceInfo>;
+  /** Currency, address and extra id of the last deposit-address push. */
+  readonly currency?: string;
+  readonly address?: string;
+  readonly paymentId?: string;
+  /** By normalised currency code. */
+  readonly currenciesInfo?: Readonly<Record<string, CurrencyInfo>>;
+  readonly popularCurrencies: readonly string[];
+  readonly zelt: ZeltState;
+}
+
+export const initialState: WalletState = {
+  balanceInfo: {},
+  popularCurrencies: ['btc', 'ltc', 'bcc', 'xmr', 'xrp', 'eth'],
+  zelt: { wallets: {}, rates: {}, currencies: [] },
+};
+
+type Data = Record<string, any>;
+
+const isRecord = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function toCurrencyInfo(record: Data): CurrencyInfo {
+  const hasExtraId = Boolean(record.hasExtraId);
+  return {
+    short: record.short,
+    long: record.long,
+    hasExtraId,
+    extraIdIsRequired: Boolean(record.extraIdIsRequired),
+    extraIdName: hasExtraId ? (record.extraIdName ?? null) : null,
+    isCustomFeeAllowed: Boolean(record.isCustomFeeAllowed),
+    isPriorityFeeAllowed: Boolean(record.isPriorityFeeAllowed),
+    precision: record.precision,
+    txExplorer: record.txExplorer,
+  };
+}
+
+/** Keys in ascending character-code order, so that of two records with one bare code the later key wins. */
+function buildCurrenciesInfo(pushed: Data): Record<string, CurrencyInfo> {
+  const table: Record<string, CurrencyInfo> = {};
+  for (const key of Object.keys(pushed).sort()) {
+    const record: unknown = pushed[key];
+    if (isRecord(record)) table[normalizeCurrency(record.short)] = toCurrencyInfo(record);
+  }
+  return table;
+}
+
+/** The backend announces the deposit address either as a record or as text beside its currency. */
+function depositAddress(data: Data): Pick<WalletState, 'currency' | 'address' | 'paymentId'> {
+  const { wallet } = data;
+  return isRecord(wallet)
+    ? { currency: wallet.currency, address: wallet.wallet, paymentId: wallet.paymentId }
+    : { currency: data.currency, address: wallet, paymentId: data.paymentId };
+}
+
+function onResponse(state: WalletState, response: Data): WalletState {
+  const { data } = response;
+  if (!isRecord(data)) return state;
+  if (data.zeltCurrencies != null) {
+    return Array.isArray(data.zeltCurrencies) ? { ...state, zelt: { ...state.zelt, currencies: data.zeltCurrencies } } : state;
+  }
+  if (data.zeltRates != null) return isRecord(data.zeltRates) ? { ...state, zelt: { ...state.zelt, rates: data.zeltRates } } : state;
+  if (data.zeltWallets != null) {
+    return isRecord(data.zeltWallets) ? { ...state, zelt: { ...state.zelt, wallets: data.zeltWallets } } : state;
+  }
+  if (response.ref === 'finance.balanceInfo') {
+    const { normalizeAmount } = decimalMath;
+    return {
+      ...state,
+      balanceInfo: {
+        account: normalizeAmount(data.account),
+        hold: normalizeAmount(data.hold),
+        possible: normalizeAmount(data.possible),
+        unconfirmed: normalizeAmount(data.unconfirmed),
+      },
+    };
+  }
+  if (response.type === 'data' && data.wallet != null) {
+    const { currency, address, paymentId } = depositAddress(data);
+    return { ...state, currency, address, paymentId };
+  }
+  if (isRecord(data.currenciesInfo) && response.ref === undefined) {
+    return { ...state, currenciesInfo: buildCurrenciesInfo(data.currenciesInfo) };
+  }
   return state;
 }
+
+export function reducer(state: WalletState = initialState, action: AnyAction): WalletState {
+  switch (action.type) {
+    case WS_RESPONSE: {
+      const response: unknown = action.payload?.response;
+      return isRecord(response) ? onResponse(state, response) : state;
+    }
+    case USER_LOGOUT:
+      return initialState;
+    default:
+      return state;
+  }
+}
+
+type Root = { wallet: WalletState };
+
+export const selectBalanceAccount = (state: Root) => state.wallet.balanceInfo.account;
+export const selectBalancePossible = (state: Root) => state.wallet.balanceInfo.possible;
+export const selectBalanceHold = (state: Root) => state.wallet.balanceInfo.hold;
+export const selectBalanceUnconfirmed = (state: Root) => state.wallet.balanceInfo.unconfirmed;
+export const selectAddress = (state: Root) => state.wallet.address;
+export const selectPaymentId = (state: Root) => state.wallet.paymentId;
+export const selectCurrenciesInfo = (state: Root) => state.wallet.currenciesInfo;
+export const selectPopularCurrencies = (state: Root) => state.wallet.popularCurrencies;
+export const selectSmartCurrencies = (state: Root) => state.wallet.zelt.currencies;
+export const selectSmartRates = (state: Root) => state.wallet.zelt.rates;
+
+const infoOf = (table: WalletState['currenciesInfo'], code: string | null | undefined): CurrencyInfo | undefined => {
+  const key = normalizeCurrency(code);
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
+};
+
+/** Curried: code (any suffix or case) -> its currency properties, absent while unknown. */
+export const selectCurrencyInfo = curriedSelector(selectCurrenciesInfo, infoOf);
+
+/** Curried: code -> full currency name, or its ticker while the backend has not named it. */
+export const selectCurrencyLongName = curriedSelector(
+  selectCurrenciesInfo,
+  (table, code: string | null | undefined): string => infoOf(table, code)?.long || displayTicker(code),
+);
+
+/** Curried: exact coin code -> the user's exchange-in wallet for it. */
+export const selectSmartWallet = curriedSelector(
+  (state: Root) => state.wallet.zelt.wallets,
+  (wallets, code: string): SmartWallet | undefined => (Object.hasOwn(wallets, code) ? wallets[code] : undefined),
+);
