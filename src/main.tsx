@@ -1,2 +1,4 @@
 // Entry point: the start-up sequence lives in the shell.
-import './core/shell/entry';
+import { boot } from './core/shell/entry';
+
+boot();

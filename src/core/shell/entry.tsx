@@ -1,4 +1,203 @@
 import { render } from 'preact';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { hasNativeBridge, onShellEvent, platform } from '../device';
+import {
+  configureStore,
+  HTTP_ERROR,
+  HTTP_RESPONSE,
+  WS_CONNECT,
+  WS_DISCONNECT,
+  WS_ERROR,
+  WS_RESPONSE,
+  type AppDispatch,
+} from '../store';
+import { createClients, http, ws, type HttpClient, type WsClient } from '../transport';
 
-// Placeholder first screen until the start-up sequence lands.
-render(<div id="app-ready">USDT Wallet</div>, document.getElementById('root')!);
+/** Session-storage key of the native-shell flag, and the page parameter that asks to wait for the shell. */
+export const NATIVE_SHELL_KEY = 'isNativeShell';
+export const WAIT_FOR_SHELL_PARAM = 'waitForShell';
+
+/**
+ * Whether this page runs inside the native shell. Decided once per session
+ * and reused by later loads, so a reload behaves like the first load.
+ */
+export function nativeShellFlag(session: Storage, search: string, bridgePresent: boolean): boolean {
+  try {
+    if (session.getItem(NATIVE_SHELL_KEY) === null) {
+      const asked = new URLSearchParams(search).get(WAIT_FOR_SHELL_PARAM) === 'true';
+      session.setItem(NATIVE_SHELL_KEY, String(bridgePresent || asked));
+    }
+    return session.getItem(NATIVE_SHELL_KEY) === 'true';
+  } catch {
+    // Session storage may be switched off: decide for this load only.
+    return bridgePresent || new URLSearchParams(search).get(WAIT_FOR_SHELL_PARAM) === 'true';
+  }
+}
+
+/** A backend the development endpoint switcher offers. */
+export interface ApiUrl {
+  title: string;
+  WS_URL: string;
+  REST_URL: string;
+}
+
+/** The list of backends of a development build; absent in production builds or when malformed. */
+export function parseApiUrls(setting: string | undefined): ApiUrl[] | undefined {
+  if (!setting) return undefined;
+  try {
+    const list: unknown = JSON.parse(setting);
+    const valid =
+      Array.isArray(list) &&
+      list.every((entry) => entry && typeof entry.REST_URL === 'string' && typeof entry.WS_URL === 'string');
+    if (valid) return list as ApiUrl[];
+  } catch {
+    // reported below
+  }
+  console.error('VITE_API_URLS is not a list of {title, WS_URL, REST_URL}; the endpoint switcher is off');
+  return undefined;
+}
+
+/** A setting that begins with "/" lives on the page's own origin; the socket follows the page's scheme. */
+export function resolveAgainstPage(url: string, pageHref: string, socket: boolean): string {
+  if (!url.startsWith('/')) return url;
+  const absolute = new URL(url, pageHref);
+  if (socket) absolute.protocol = absolute.protocol === 'https:' ? 'wss:' : 'ws:';
+  return absolute.href;
+}
+
+export interface EndpointSettings {
+  restUrl: string;
+  wsUrl: string;
+  apiUrls: ApiUrl[] | undefined;
+}
+
+/**
+ * The REST and WebSocket addresses: the build's, or in a development build a
+ * stored choice of the endpoint switcher. A stored value counts only when it
+ * is one of the listed backends, so local storage cannot point the app elsewhere.
+ */
+export function chooseEndpoints(
+  settings: EndpointSettings,
+  stored: (key: 'REST_URL' | 'WS_URL') => string | null,
+  pageHref: string,
+): { restUrl: string; wsUrl: string } {
+  const pick = (key: 'REST_URL' | 'WS_URL', fallback: string) => {
+    const value = settings.apiUrls ? stored(key) : null;
+    return value && settings.apiUrls?.some((entry) => entry[key] === value) ? value : fallback;
+  };
+  return {
+    restUrl: resolveAgainstPage(pick('REST_URL', settings.restUrl), pageHref, false),
+    wsUrl: resolveAgainstPage(pick('WS_URL', settings.wsUrl), pageHref, true),
+  };
+}
+
+export interface BodyDefaults {
+  os: 1 | 2;
+  currency: 'usdt';
+  version: 1;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!value || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Writes the body defaults into a request's JSON body, over fields of the same
+ * name. Requests without a body and multipart forms leave unchanged.
+ */
+export function withBodyDefaults<C extends { data?: unknown }>(config: C, defaults: BodyDefaults): C {
+  if (!isPlainRecord(config.data)) return config;
+  return { ...config, data: { ...config.data, ...defaults } };
+}
+
+/** Turns every answer, failure, connect and disconnect of both clients into a store action. */
+export function installStoreInterceptors(dispatch: AppDispatch, clients: { http: HttpClient; ws: WsClient }): void {
+  clients.http.interceptors.response.use(
+    (response) => {
+      dispatch({ type: HTTP_RESPONSE, payload: { response } });
+      return response;
+    },
+    (error) => {
+      dispatch({ type: HTTP_ERROR, payload: { error } });
+      return Promise.reject(error);
+    },
+  );
+  clients.ws.interceptors.response.use(
+    (response) => dispatch({ type: WS_RESPONSE, payload: { response } }),
+    (error) => dispatch({ type: WS_ERROR, payload: { error } }),
+  );
+  clients.ws.interceptors.connect.use((event) => dispatch({ type: WS_CONNECT, payload: { event } }));
+  clients.ws.interceptors.disconnect.use((event) => dispatch({ type: WS_DISCONNECT, payload: { event } }));
+}
+
+// Stands in for the application shell and its routes until they are drawn here.
+function FirstScreen() {
+  return <div id="app-ready">USDT Wallet</div>;
+}
+
+/** The backends of a development build; production builds have none and ignore stored choices. */
+const API_URLS = import.meta.env.DEV ? parseApiUrls(import.meta.env.VITE_API_URLS) : undefined;
+
+/** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
+export async function startApp(): Promise<void> {
+  let configured: Awaited<ReturnType<typeof configureStore>>;
+  try {
+    configured = await configureStore();
+  } catch (error) {
+    // Nothing is drawn: the splash screen stays rather than a session without its state.
+    console.error('The application could not start:', (error as Error)?.name ?? 'Error');
+    return;
+  }
+  const { store, persistor } = configured;
+  installStoreInterceptors(store.dispatch, { http, ws });
+  render(
+    <Provider store={store}>
+      {/* The background and, with API_URLS, the endpoint switcher go here: they show before restoration ends. */}
+      <PersistGate persistor={persistor} onBeforeLift={() => ws.initialize()}>
+        <FirstScreen />
+      </PersistGate>
+    </Provider>,
+    document.getElementById('root')!,
+  );
+}
+
+function readLocal(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The page's entry: decides the endpoints, creates the clients and starts once the shell is ready. */
+export function boot(): void {
+  const native = nativeShellFlag(sessionStorage, location.search, hasNativeBridge());
+  const { restUrl, wsUrl } = chooseEndpoints(
+    { restUrl: import.meta.env.VITE_REST_URL, wsUrl: import.meta.env.VITE_WS_URL, apiUrls: API_URLS },
+    readLocal,
+    location.href,
+  );
+  const clients = createClients(restUrl, wsUrl);
+  const defaults: BodyDefaults = { os: platform() === 'ios' ? 2 : 1, currency: 'usdt', version: 1 };
+  clients.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    try {
+      return withBodyDefaults(config, defaults);
+    } catch {
+      return config;
+    }
+  });
+
+  const start = () => void startApp();
+  if (!native) {
+    start();
+    return;
+  }
+  const stop = onShellEvent('deviceready', () => {
+    stop();
+    start();
+  });
+}
