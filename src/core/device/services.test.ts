@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { applyMiddleware, createStore } from 'redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WS_RESPONSE } from '../store/actionTypes';
+import { analyticsIdentityMiddleware, sendStepScreenName, loginMethod } from './analytics';
+import { appsFlyerService } from './appsFlyer';
+import { installDeviceFakes, removeDeviceFakes } from './fakes';
+import { firebaseService } from './firebase';
+
+afterEach(() => {
+  removeDeviceFakes();
+  vi.restoreAllMocks();
+});
+
+const options = { devKey: 'k3yK3yK3yK3yK3yK3yK3yK', appId: 'id123456', isDebug: false };
+
+describe('analytics and attribution without their plug-ins', () => {
+  it('report unsupported and write tagged console lines', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(firebaseService.isSupported).toBe(false);
+    expect(appsFlyerService.isSupported).toBe(false);
+    firebaseService.logEvent('send_click');
+    firebaseService.logEvent('generate_smart_address', { currency_from: 'BTC' });
+    firebaseService.setScreenName('Main Page');
+    firebaseService.setUserId('a-1');
+    appsFlyerService.logEvent('payout', { af_currency: 'USD' });
+    appsFlyerService.setAppUserId('a-1');
+    await expect(appsFlyerService.initSdk(options)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([
+      ['[FB] logEvent:', 'send_click'],
+      ['[FB] logEvent:', 'generate_smart_address', { currency_from: 'BTC' }],
+      ['[FB] setScreenName:', 'Main Page'],
+      ['[FB] setUserId:', 'a-1'],
+      ['[AppsFlyer] logEvent:', 'payout', { af_currency: 'USD' }],
+      ['[AppsFlyer] setAppUserId:', 'a-1'],
+      ['[AppsFlyer] initSdk:'],
+    ]);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(options.devKey);
+  });
+
+  it('reject the push calls instead of throwing', async () => {
+    await expect(firebaseService.getToken()).rejects.toThrow(/not supported/);
+    await expect(firebaseService.hasPermission()).rejects.toThrow(/not supported/);
+  });
+});
+
+describe('analytics and attribution with their plug-ins', () => {
+  it('pass calls through and never let a failure reach the caller', async () => {
+    installDeviceFakes({ appsFlyer: { fail: 'no network' } });
+    const fb = window.__deviceFakes!.firebase as Record<string, unknown>;
+    fb.logEvent = () => Promise.reject(new Error('quota'));
+    fb.setScreenName = () => {
+      throw new Error('boom');
+    };
+    expect(firebaseService.isSupported).toBe(true);
+    expect(() => firebaseService.logEvent('send_click')).not.toThrow();
+    expect(() => firebaseService.setScreenName('Rates')).not.toThrow();
+    await expect(appsFlyerService.initSdk(options)).rejects.toBe('no network');
+    await expect(firebaseService.getToken()).resolves.toBe('push-token-1');
+  });
+});
+
+describe('analyticsIdentityMiddleware', () => {
+  const profileAnswer = (data: unknown, ref = 'user.profile') => ({ type: WS_RESPONSE, payload: { response: { ref, data } } });
+
+  it('names the user to analytics, then attribution, after the reducers took the profile', () => {
+    installDeviceFakes();
+    const seenByReducer: string[] = [];
+    const store = createStore((state: unknown = null, action: { type: string }) => {
+      if (action.type === WS_RESPONSE) seenByReducer.push(String(window.__deviceFakeCalls!.length));
+      return state;
+    }, applyMiddleware(analyticsIdentityMiddleware));
+
+    store.dispatch(profileAnswer({ analyticId: 'an-42', name: 'Ann' }));
+    expect(seenByReducer).toEqual(['0']);
+    expect(window.__deviceFakeCalls!.map((c) => [c.plugin, c.method, c.args])).toEqual([
+      ['firebase', 'setUserId', ['an-42']],
+      ['appsFlyer', 'setAppUserId', ['an-42']],
+    ]);
+
+    store.dispatch(profileAnswer({ analyticId: 'an-42' }));
+    expect(window.__deviceFakeCalls).toHaveLength(4);
+  });
+
+  it.each([
+    ['a profile without analyticId', profileAnswer({ name: 'Ann' })],
+    ['another answer with analyticId', profileAnswer({ analyticId: 'x' }, 'user.options')],
+    ['a push with analyticId', { type: WS_RESPONSE, payload: { response: { data: { analyticId: 'x' } } } }],
+    ['another action', { type: 'USER_SET_NAME', name: 'x', analyticId: 'x' }],
+  ])('ignores %s', (_case, action) => {
+    installDeviceFakes();
+    createStore((s: unknown = null) => s, applyMiddleware(analyticsIdentityMiddleware)).dispatch(action);
+    expect(window.__deviceFakeCalls).toEqual([]);
+  });
+});
+
+describe('analytics vocabulary helpers', () => {
+  it.each([
+    [true, 3, 'Send with id or email Step 3'],
+    [false, 4, 'Send with address Step 4'],
+  ] as const)('screen name of a send step (by user %s, step %s)', (byUser, step, name) => {
+    expect(sendStepScreenName(byUser, step)).toBe(name);
+  });
+
+  it.each([
+    ['accountKit', 'mobile'],
+    ['basic', 'basic'],
+    ['apple', 'apple'],
+  ])('login method of %s is %s', (loginType, method) => expect(loginMethod(loginType)).toBe(method));
+});
