@@ -1,0 +1,32 @@
+// Every end-to-end test gets its own sandbox backend on a free port, serving the
+// built app (`make build`, with VITE_REST_URL=/api and VITE_WS_URL=/ws).
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+export { expect };
+export { DEMO, FRIEND, OTP_DEMO } from '../sandbox/server';
+export type { Sandbox, ScriptRule, LogEntry } from '../sandbox/server';
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface AppFixtures {
+  sandbox: Sandbox;
+  /** Opens the app at a hash route ("/" by default), e.g. openApp('/auth/login'). */
+  openApp: (route?: string) => Promise<Page>;
+}
+
+export const test = base.extend<AppFixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const sandbox = await startSandbox({ staticDir: DIST });
+    await use(sandbox);
+    await sandbox.close();
+  },
+  openApp: async ({ page, sandbox }, use) => {
+    await use(async (route = '/') => {
+      await page.goto(`${sandbox.origin}/#${route.startsWith('/') ? route : `/${route}`}`);
+      return page;
+    });
+  },
+});
