@@ -211,7 +211,7 @@ export function normalizeTransaction(raw: BackendTransaction): Transaction {
   const backendIncoming = raw.isIncoming === true;
   const ownComment = textOrNull(record.comment);
 
-  const currencyTo: string = (!backendIncoming && payoutData?.currencyTo) || raw.currency;
+  const currencyTo: string = (!backendIncoming && textOrNull(payoutData?.currencyTo)) || raw.currency;
   const isSmart = normalizeCurrency(raw.currency) !== normalizeCurrency(currencyTo);
   const isOutgoingPayout = raw.type === 'payout' && !backendIncoming;
   const subType: string | null =
