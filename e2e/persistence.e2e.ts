@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { createCipher } from '../src/core/store/cipher';
+import { expect, test } from './fixtures';
+
+const SECRET_KEY = 'qg:oj:jbfx';
+const DATABASE = 'kq:persist:usdt';
+const ITEM = 'persist:kq:vell';
+const PERSISTED = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'];
+
+declare global {
+  interface Window {
+    __startLog: { reads: { started: number; done?: number }[]; socketAt?: number; pendingReadsAtSocket?: number };
+  }
+}
+
+// Records, in page time, every read of the persisted item and the moment the
+// socket is created, to prove that the socket waits for the restore.
+function watchStartUp(page: Page) {
+  return page.addInitScript((item) => {
+    const log: Window['__startLog'] = { reads: [] };
+    window.__startLog = log;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      const request = get.call(this, key);
+      if (key === item) {
+        const read: { started: number; done?: number } = { started: performance.now() };
+        log.reads.push(read);
+        request.addEventListener('success', () => (read.done = performance.now()));
+      }
+      return request;
+    };
+    const NativeSocket = window.WebSocket;
+    window.WebSocket = class extends NativeSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        if (log.socketAt === undefined) {
+          log.socketAt = performance.now();
+          log.pendingReadsAtSocket = log.reads.filter((read) => read.done === undefined).length;
+        }
+        super(url, protocols);
+      }
+    } as typeof WebSocket;
+  }, ITEM);
+}
+
+/** The raw persisted item, read without the app's code. */
+function readItem(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    ([database, item]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyval')) return resolve(undefined), db.close();
+          const request = db.transaction('keyval').objectStore('keyval').get(item);
+          request.onsuccess = () => (resolve(request.result as string | undefined), db.close());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    [DATABASE, ITEM],
+  );
+}
+
+function writeItem(page: Page, value: string): Promise<void> {
+  return page.evaluate(
+    ([database, item, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(text, item);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DATABASE, ITEM, value],
+  );
+}
+
+async function storedMembers(page: Page): Promise<Record<string, string>> {
+  let text: string | undefined;
+  await expect.poll(async () => (text = await readItem(page))).toBeTruthy();
+  return JSON.parse(text!);
+}
+
+test('a first start in a plain browser keeps only cipher texts, and a reload restores the state', async ({ page, sandbox }) => {
+  await watchStartUp(page);
+  await page.goto(sandbox.origin + '/');
+  await expect(page.locator('#app-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
+
+  // The socket was created only once the stored state had been read.
+  const first = await page.evaluate(() => window.__startLog);
+  expect(first.reads.length).toBeGreaterThanOrEqual(1);
+  expect(first.pendingReadsAtSocket).toBe(0);
+  expect(first.reads.every((read) => read.done! <= first.socketAt!)).toBe(true);
+  await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
+
+  const secret = (await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!;
+  expect(secret).toMatch(/^[A-Za-z0-9]{64}$/);
+
+  const members = await storedMembers(page);
+  expect(Object.keys(members).sort()).toEqual([...PERSISTED, '_persist'].sort());
+  const cipher = createCipher(secret);
+  for (const text of Object.values(members)) {
+    const sealed = JSON.parse(text) as string;
+    expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(cipher.decrypt(sealed)).toBeDefined();
+  }
+
+  // Mark the stored user slice while no app runs on the origin, then start again.
+  await page.route(sandbox.origin + '/blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(sandbox.origin + '/blank');
+  const user = { ...JSON.parse(cipher.decrypt(JSON.parse(members.user))!), restoredMarker: 'kept across reloads' };
+  const seededUser = JSON.stringify(cipher.encrypt(JSON.stringify(user)));
+  await writeItem(page, JSON.stringify({ ...members, user: seededUser }));
+
+  await page.goto(sandbox.origin + '/');
+  await expect(page.locator('#app-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
+  const second = await page.evaluate(() => window.__startLog);
+  // The start-up check and the restore both read the item before the socket opens.
+  expect(second.reads.length).toBe(2);
+  expect(second.pendingReadsAtSocket).toBe(0);
+
+  // The restored slice is written back (under a fresh nonce) with the mark still in it: nothing was wiped.
+  await expect.poll(async () => (await storedMembers(page)).user).not.toBe(seededUser);
+  const rewritten = await storedMembers(page);
+  expect(JSON.parse(cipher.decrypt(JSON.parse(rewritten.user))!)).toMatchObject({ restoredMarker: 'kept across reloads' });
+  expect(await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY)).toBe(secret);
+});
+
+test('asked to wait for the native shell, the app starts only on its ready event, and keeps waiting on later loads of the session', async ({ page, sandbox }) => {
+  await page.goto(sandbox.origin + '/?waitForShell=true');
+  // Same tab, same session: the flag stored by the first load holds without the parameter.
+  await page.goto(sandbox.origin + '/');
+  await page.waitForTimeout(500);
+  await expect(page.locator('#app-ready')).toHaveCount(0);
+  expect(sandbox.getLog({ kind: 'ws-open' })).toHaveLength(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('isNativeShell'))).toBe('true');
+
+  await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+  await expect(page.locator('#app-ready')).toBeVisible();
+  await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
+});
