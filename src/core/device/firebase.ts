@@ -19,7 +19,7 @@ function record(method: 'logEvent' | 'setScreenName' | 'setUserId', ...args: [st
     return;
   }
   try {
-    void Promise.resolve((found[method] as (...a: unknown[]) => unknown)(...args)).catch(() => undefined);
+    void Promise.resolve((found[method] as (...a: unknown[]) => unknown).apply(found, args)).catch(() => undefined);
   } catch {
     // ignored like an asynchronous failure
   }

@@ -2,7 +2,7 @@
 // wrapped in a service that also works in a plain browser.
 export { getPlugin, plugin, hasNativeBridge, platform, invoke, failureText, NotSupportedError, onShellEvent } from './bridge';
 export type * from './plugins';
-export { fingerprint, FingerprintService, createBrowserKeychain } from './fingerprint';
+export { fingerprint, FingerprintService } from './fingerprint';
 export {
   authProviders,
   facebookProvider,

@@ -85,7 +85,7 @@ export function reducer(state: AuthState = initialState, action: AnyAction): Aut
   switch (action.type) {
     case WS_RESPONSE: {
       const jwtRefresh = action.payload?.response?.data?.jwtRefresh;
-      return jwtRefresh ? { ...state, jwt: jwtRefresh } : state;
+      return typeof jwtRefresh === 'string' && jwtRefresh ? { ...state, jwt: jwtRefresh } : state;
     }
     case USER_LOGIN:
       return { ...state, jwt: action.jwt, loginType: action.loginType, loginStatus: true };

@@ -72,7 +72,6 @@ export {
   userLogin,
   setLoginId,
   userLogout,
-  migrateLegacySession,
   selectJwt,
   selectLoginStatus,
   selectLoginType,
