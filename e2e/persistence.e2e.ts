@@ -112,9 +112,13 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   // Mark the stored user slice while no app runs on the origin, then start again.
   await page.route(sandbox.origin + '/blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
   await page.goto(sandbox.origin + '/blank');
-  const user = { ...JSON.parse(cipher.decrypt(JSON.parse(members.user))!), restoredMarker: 'kept across reloads' };
-  const seededUser = JSON.stringify(cipher.encrypt(JSON.stringify(user)));
-  await writeItem(page, JSON.stringify({ ...members, user: seededUser }));
+  const open = (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!);
+  const seal = (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value)));
+  const seededUser = seal({ ...open(members.user), restoredMarker: 'kept across reloads' });
+  const seededAuth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true });
+  await writeItem(page, JSON.stringify({ ...members, user: seededUser, auth: seededAuth }));
+  // The made-up token is accepted once, so the session is not ended by the backend.
+  sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 
   await page.goto(sandbox.origin + '/');
   await expect(page.locator('#app-ready')).toBeVisible();
@@ -123,11 +127,14 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   // The start-up check and the restore both read the item before the socket opens.
   expect(second.reads.length).toBe(2);
   expect(second.pendingReadsAtSocket).toBe(0);
+  // The first socket of this load already registers with the restored token.
+  await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toEqual(['restored-session-token']);
 
   // The restored slice is written back (under a fresh nonce) with the mark still in it: nothing was wiped.
   await expect.poll(async () => (await storedMembers(page)).user).not.toBe(seededUser);
   const rewritten = await storedMembers(page);
-  expect(JSON.parse(cipher.decrypt(JSON.parse(rewritten.user))!)).toMatchObject({ restoredMarker: 'kept across reloads' });
+  expect(open(rewritten.user)).toMatchObject({ restoredMarker: 'kept across reloads' });
+  expect(open(rewritten.auth)).toMatchObject({ jwt: 'restored-session-token' });
   expect(await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY)).toBe(secret);
 });
 
