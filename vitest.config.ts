@@ -8,5 +8,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     setupFiles: ['./src/test-setup.ts'],
+    // Node would load this library's CommonJS build, which brings a second copy
+    // of Preact (hooks then fail); its module build, inlined, shares the one the tests use.
+    server: { deps: { inline: ['react-final-form'] } },
+    alias: { 'react-final-form': 'react-final-form/dist/react-final-form.es.js' },
   },
 });

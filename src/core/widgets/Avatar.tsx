@@ -1,0 +1,48 @@
+import { useSelector } from 'react-redux';
+import { selectUserAvatar } from '../slices';
+import { Icon } from './Icon';
+import { personIcon } from './icons';
+import { cx } from './cx';
+import styles from './avatar.module.css';
+
+const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=\s]+$/i;
+const BARE_BASE64 = /^[A-Za-z0-9+/\s]+={0,2}$/;
+
+/**
+ * The image source of a stored picture, or nothing: only https addresses and
+ * raster data addresses are drawn (bare Base64 from the camera is JPEG data);
+ * anything else, such as an SVG or script address, is not.
+ */
+export function avatarSource(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!text) return undefined;
+  if (/^https:\/\//i.test(text)) {
+    try {
+      return new URL(text).protocol === 'https:' ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  if (DATA_IMAGE.test(text)) return text;
+  if (!text.includes(':') && BARE_BASE64.test(text)) return `data:image/jpeg;base64,${text.replace(/\s/g, '')}`;
+  return undefined;
+}
+
+export interface AvatarProps {
+  /** Size in px (60 or 40). */
+  size?: number;
+  className?: string;
+  /** Picture of another user; without it, the signed-in user's. */
+  content?: string | null;
+}
+
+export function Avatar({ size = 60, className, content }: AvatarProps) {
+  const own = useSelector(selectUserAvatar);
+  const src = avatarSource(content || own);
+  return (
+    <span className={cx(styles.avatar, className)} style={{ width: `${size}px`, height: `${size}px` }}>
+      {src ? <img src={src} alt="" className={styles.picture} /> : <Icon {...personIcon} className={styles.silhouette} />}
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CLIPBOARD_PLUGIN, QR_SCAN_CANCELLED, SCANNER_PLUGIN, copyToClipboard, isScanCancelled, scanQr } from './clipboard';
+
+afterEach(() => {
+  delete window.__deviceFakes;
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function stubClipboard(writeText?: (text: string) => Promise<void>) {
+  Object.defineProperty(navigator, 'clipboard', { value: writeText ? { writeText } : undefined, configurable: true });
+}
+
+describe('copyToClipboard', () => {
+  it('uses the plug-in in the shell and passes its failure on', async () => {
+    const copy = vi.fn((_t: string, ok: (v: unknown) => void) => ok('OK'));
+    window.__deviceFakes = { [CLIPBOARD_PLUGIN]: { copy } };
+    await expect(copyToClipboard('addr')).resolves.toBeUndefined();
+    expect(copy.mock.calls[0][0]).toBe('addr');
+    window.__deviceFakes = { [CLIPBOARD_PLUGIN]: { copy: (_t: string, _ok: unknown, fail: (e: unknown) => void) => fail('denied') } };
+    await expect(copyToClipboard('addr')).rejects.toBe('denied');
+  });
+
+  it('uses the browser clipboard and never logs the text', async () => {
+    const writeText = vi.fn(async () => undefined);
+    stubClipboard(writeText);
+    const log = vi.spyOn(console, 'log');
+    await copyToClipboard('secret-address');
+    expect(writeText).toHaveBeenCalledWith('secret-address');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('falls back to a selected text area, and rejects when nothing was copied', async () => {
+    stubClipboard(async () => Promise.reject(new Error('not allowed')));
+    const execCommand = vi.fn(() => true);
+    document.execCommand = execCommand;
+    await expect(copyToClipboard('x')).resolves.toBeUndefined();
+    expect(execCommand).toHaveBeenCalledWith('copy');
+    expect(document.querySelector('textarea')).toBeNull();
+
+    stubClipboard(undefined);
+    execCommand.mockReturnValue(false);
+    await expect(copyToClipboard('x')).rejects.toThrow();
+  });
+});
+
+describe('scanQr', () => {
+  it('in a browser resolves to the typed text without a cancelled field', async () => {
+    vi.spyOn(window, 'prompt').mockReturnValue('abc');
+    await expect(scanQr()).resolves.toStrictEqual({ text: 'abc' });
+    expect(window.prompt).toHaveBeenCalledWith('Enter qr string');
+  });
+
+  it.each([[''], [null]])('in a browser rejects %j as a cancel', async (answer) => {
+    vi.spyOn(window, 'prompt').mockReturnValue(answer);
+    const failure = await scanQr().catch((e: unknown) => e);
+    expect((failure as Error).message).toBe(QR_SCAN_CANCELLED);
+    expect(isScanCancelled(failure)).toBe(true);
+  });
+
+  it('in the shell gives the plug-in result and its failure text', async () => {
+    window.__deviceFakes = { [SCANNER_PLUGIN]: { scan: (ok: (r: unknown) => void) => ok({ text: '', cancelled: true, format: '' }) } };
+    const result = await scanQr();
+    expect(isScanCancelled(result)).toBe(true);
+    window.__deviceFakes = { [SCANNER_PLUGIN]: { scan: (_ok: unknown, fail: (e: unknown) => void) => fail('Illegal access') } };
+    await expect(scanQr()).rejects.toThrow('Illegal access');
+    expect(isScanCancelled(new Error('Illegal access'))).toBe(false);
+  });
+});

@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/preact';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { actionSheet, openUrl, share, WIDGET_PLUGINS } from './device';
+import { Avatar, avatarSource } from './Avatar';
+
+const fakes = (plugins: Record<string, unknown>) => {
+  window.__deviceFakes = plugins;
+};
+
+afterEach(() => {
+  delete window.__deviceFakes;
+  vi.restoreAllMocks();
+  cleanup();
+});
+
+describe('openUrl', () => {
+  const open = vi.fn();
+  beforeEach(() => {
+    open.mockReset();
+    fakes({ [WIDGET_PLUGINS.inAppBrowser]: { open } });
+  });
+
+  it.each([
+    'https://support.example.com/support/home',
+    'http://example.com/a?b=c',
+    'HTTPS://EXAMPLE.COM',
+    'mailto:help@example.com',
+  ])('opens %s', (url) => {
+    expect(openUrl(url, '_system', 'location=yes')).toBe(true);
+    expect(open).toHaveBeenCalledWith(url, '_system', 'location=yes');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    '/relative/path',
+    '',
+  ])('refuses %j with a console note', (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(openUrl(url, '_blank')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).not.toContain(url || '\u0000');
+  });
+
+  it('falls back to a new window without the in-app browser', () => {
+    delete window.__deviceFakes;
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    openUrl('https://example.com', '_blank');
+    expect(windowOpen).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('share', () => {
+  it('hands everything to the sharing plug-in and settles with it', async () => {
+    const shareWithOptions = vi.fn((_o: unknown, ok: (v: unknown) => void) => ok(true));
+    fakes({ [WIDGET_PLUGINS.sharing]: { shareWithOptions } });
+    await expect(share('msg', 'subj', ['a.png'], 'https://x.io')).resolves.toBe(true);
+    expect(shareWithOptions.mock.calls[0][0]).toEqual({ message: 'msg', subject: 'subj', files: ['a.png'], url: 'https://x.io' });
+  });
+
+  it('fails with the plug-in error', async () => {
+    fakes({ [WIDGET_PLUGINS.sharing]: { shareWithOptions: (_o: unknown, _ok: unknown, fail: (e: unknown) => void) => fail('nope') } });
+    await expect(share('msg')).rejects.toBe('nope');
+  });
+
+  it('without the plug-in shows the four lines and never fails', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    await expect(share('hello')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('  message: hello\n  subject: null\n  fileOrFileArray: null\n  url: null\n');
+  });
+});
+
+describe('actionSheet', () => {
+  it('maps the chosen entry to its button and ignores cancel', () => {
+    const copy = vi.fn();
+    let choose: (index: number) => void = () => undefined;
+    const show = vi.fn((_options: unknown, callback: (index: number) => void) => (choose = callback));
+    fakes({ [WIDGET_PLUGINS.actionSheet]: { show } });
+    expect(actionSheet.isSupported).toBe(true);
+    actionSheet.show({ title: 'Web-link', addCancelButtonWithLabel: 'Cancel', buttons: [{ title: 'Copy', onClick: copy }, { title: 'Open' }] });
+    expect(show.mock.calls[0][0]).toEqual({
+      title: 'Web-link',
+      buttonLabels: ['Copy', 'Open'],
+      addCancelButtonWithLabel: 'Cancel',
+      androidEnableCancelButton: true,
+    });
+    choose(3);
+    expect(copy).not.toHaveBeenCalled();
+    choose(1);
+    expect(copy).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser offers the buttons in turn by confirmation', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
+    expect(actionSheet.isSupported).toBe(false);
+    actionSheet.show({ buttons: [{ title: 'Copy', onClick: first }, { title: 'Open', onClick: second }] });
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Avatar sources', () => {
+  const png = 'data:image/png;base64,iVBORw0KGgo=';
+  it.each([
+    ['https address', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ['png data', png, png],
+    ['webp data', 'data:image/webp;base64,UklGRg==', 'data:image/webp;base64,UklGRg=='],
+    ['bare Base64 becomes JPEG data', '/9j/4AAQSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    ['http address', 'http://cdn.example.com/a.jpg', undefined],
+    ['svg data', 'data:image/svg+xml;base64,PHN2Zz4=', undefined],
+    ['html data', 'data:text/html;base64,PHNjcmlwdD4=', undefined],
+    ['script address', 'javascript:alert(1)', undefined],
+    ['relative path', '../avatar.png', undefined],
+    ['empty', '', undefined],
+    ['not a text', 42, undefined],
+  ])('%s', (_name, value, expected) => {
+    expect(avatarSource(value)).toBe(expected);
+  });
+
+  const withUser = (avaUrl?: string) =>
+    createStore(() => ({ user: { userProfile: avaUrl ? { avaUrl } : undefined } }));
+
+  it('draws the given picture, else the signed-in user\'s, else the silhouette', () => {
+    const store = withUser('https://cdn.example.com/me.jpg');
+    const { container, rerender } = render(
+      <Provider store={store}>
+        <Avatar content="https://cdn.example.com/other.jpg" size={40} />
+      </Provider>,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/other.jpg');
+    rerender(
+      <Provider store={store}>
+        <Avatar />
+      </Provider>,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/me.jpg');
+    rerender(
+      <Provider store={withUser('javascript:alert(1)')}>
+        <Avatar />
+      </Provider>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('svg use')).not.toBeNull();
+  });
+});
