@@ -1,105 +1,17 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
-import { WebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO, startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
 import { authApi, userApi } from '../../services';
 import { requirePin, setPendingEmail, sliceReducers, unlockPin, userLogin, userLogout, type SliceState } from '../../slices';
 import { createClients, http, ws } from '../../transport';
-import {
-  HTTP_ERROR,
-  HTTP_RESPONSE,
-  REHYDRATE,
-  USER_SET_LOGIN_ID,
-  WS_CONNECT,
-  WS_DISCONNECT,
-  WS_ERROR,
-  WS_RESPONSE,
-  type AnyAction,
-} from '../actionTypes';
+import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_SET_LOGIN_ID, WS_CONNECT, WS_DISCONNECT, WS_ERROR, WS_RESPONSE, type AnyAction } from '../actionTypes';
 import { createAppMiddlewares } from '.';
 
-// A small backend on loopback: it registers every session, answers every request (scripted per
-// method or path) and records what reached it.
-
-interface Frame {
-  type?: string;
-  ns?: string;
-  method?: string;
-  data?: any;
-  qid?: string;
-  at: number;
-}
-interface RestCall {
-  path: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-/** An answer's `data`, optionally late. */
-interface Reply {
-  data: unknown;
-  delayMs?: number;
-}
-
-class Backend {
-  frames: Frame[] = [];
-  rest: RestCall[] = [];
-  wsReplies = new Map<string, Reply>();
-  restReplies = new Map<string, { status: number; body: unknown }>();
-  private socket?: ServerSocket;
-  private server: Server;
-  private sockets: WebSocketServer;
-
-  constructor() {
-    this.server = createServer((req, res) => {
-      let body = '';
-      req.on('data', (chunk) => (body += chunk));
-      req.on('end', () => {
-        const path = (req.url ?? '').split('?')[0];
-        this.rest.push({ path, headers: req.headers, body });
-        const reply = this.restReplies.get(path) ?? { status: 200, body: {} };
-        res.writeHead(reply.status, { 'Content-Type': 'application/json' }).end(JSON.stringify(reply.body));
-      });
-    });
-    this.sockets = new WebSocketServer({ server: this.server, path: '/ws' });
-    this.sockets.on('connection', (socket) => {
-      this.socket = socket;
-      socket.on('message', (text) => this.onFrame(socket, JSON.parse(String(text))));
-    });
-  }
-
-  private onFrame(socket: ServerSocket, frame: Omit<Frame, 'at'>) {
-    this.frames.push({ ...frame, at: Date.now() });
-    if (frame.type === 'registration') return socket.send(JSON.stringify({ data: { registration: { result: true } } }));
-    const reply = this.wsReplies.get(`${frame.ns}.${frame.method}`) ?? { data: {} };
-    setTimeout(() => socket.send(JSON.stringify({ qid: frame.qid, data: reply.data })), reply.delayMs ?? 0);
-  }
-
-  async start(): Promise<string> {
-    await new Promise<void>((done) => this.server.listen(0, '127.0.0.1', done));
-    return `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  push(message: unknown) {
-    this.socket?.send(JSON.stringify(message));
-  }
-
-  close(code: number) {
-    this.socket?.close(code);
-  }
-
-  registrations = () => this.frames.filter((f) => f.type === 'registration').map((f) => f.data);
-  requests = () => this.frames.filter((f) => f.type !== 'registration').map((f) => `${f.ns}.${f.method}`);
-
-  stop() {
-    for (const client of this.sockets.clients) client.terminate();
-    this.sockets.close();
-    return new Promise((done) => this.server.close(done));
-  }
-}
+// The real chain, store and clients against the sandbox backend on loopback.
 
 async function until(condition: () => unknown, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
@@ -111,15 +23,21 @@ async function until(condition: () => unknown, timeoutMs = 5000): Promise<void> 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 type State = SliceState & { router: { location: { pathname: string } | null } };
-let backend: Backend;
+let sandbox: Sandbox;
 let store: Store<State, AnyAction>;
 let history: MemoryHistory;
 /** Every action type that reached the reducers, in order. */
 let reduced: string[];
+/** Socket requests as the client sent them, with the time of sending. */
+let sent: { name: string; at: number }[];
 
-/** The real store assembly in miniature: router middleware first, then the application chain; clients tied to it. */
-function buildStore(host: string) {
-  createClients(`http://${host}`, `ws://${host}/ws`);
+const registrations = () => sandbox.registrations().map((frame) => frame.data);
+const requests = () => sandbox.wsRequests().map(({ ns, method }) => `${ns}.${method}`);
+const lastRestToken = () => sandbox.httpRequests().at(-1)?.headers.token;
+
+/** The store assembly in miniature: router middleware first, then the application chain; clients tied to it. */
+function buildStore(origin: string) {
+  createClients(`${origin}/api`, `${origin.replace(/^http/, 'ws')}/ws`);
   history = createMemoryHistory({ initialEntries: ['/home'] });
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const root = combineReducers({ router: routerReducer, ...sliceReducers });
@@ -142,67 +60,79 @@ function buildStore(host: string) {
   );
   ws.interceptors.connect.use((event) => dispatch({ type: WS_CONNECT, payload: { event } }));
   ws.interceptors.disconnect.use((event) => dispatch({ type: WS_DISCONNECT, payload: { event } }));
+  sent = [];
+  ws.interceptors.request.use((message) => (sent.push({ name: `${message.ns}.${message.method}`, at: Date.now() }), message));
 }
 
-async function signIn(jwt = 'jwt-1') {
+async function connect() {
   ws.initialize();
   await until(() => store.getState().connection.status);
-  // As the PIN screen does: the session starts and the lock opens.
-  store.dispatch(userLogin(jwt, 'basic'));
+}
+
+/** Signs the demo user in as the sign-in and PIN screens do; resolves with the session token. */
+async function signIn(): Promise<string> {
+  await connect();
+  const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
+  const { data: pin } = await authApi.proceedCode({ hash: step.hash, code: DEMO.pin });
+  store.dispatch(userLogin(pin.jwt, 'basic'));
   store.dispatch(unlockPin());
-  await until(() => backend.registrations().includes(jwt));
+  await until(() => sandbox.connections().some((c) => c.registered));
+  sandbox.clearLog();
+  return pin.jwt;
 }
 
 beforeEach(async () => {
   vi.stubGlobal('WebSocket', WebSocket);
-  backend = new Backend();
-  buildStore(await backend.start());
+  sandbox = await startSandbox({ port: 0 });
+  buildStore(sandbox.origin);
 });
 
 afterEach(async () => {
   // Stop this test's client for good: it would otherwise reconnect every second.
   ws.initialize = () => undefined;
   ws.destroy();
-  await backend.stop();
+  await sandbox.close();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 describe('session token', () => {
   it('follows sign-in, every reconnect and a refreshed token', async () => {
-    ws.initialize();
-    await until(() => store.getState().connection.status);
-    expect(backend.registrations()).toEqual([]); // no session yet, no registration
+    await connect();
+    const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
+    const { data: pin } = await authApi.proceedCode({ hash: step.hash, code: DEMO.pin });
+    expect(registrations()).toEqual([]); // no session yet, no registration
 
-    store.dispatch(userLogin('jwt-1', 'basic'));
-    await until(() => backend.registrations().length === 1);
-    const registration = backend.frames.find((f) => f.type === 'registration');
-    expect(registration).toMatchObject({ data: 'jwt-1', appType: 'vell', protocolVersion: 1, deviceId: 'nouuid' });
+    store.dispatch(userLogin(pin.jwt, 'basic'));
+    await until(() => registrations().length === 1);
+    expect(sandbox.registrations()[0]).toMatchObject({ data: pin.jwt, appType: 'vell', protocolVersion: 1, deviceId: 'nouuid' });
     await userApi.changeUserName('Ann');
-    expect(backend.rest.at(-1)?.headers.token).toBe('jwt-1');
+    expect(lastRestToken()).toBe(pin.jwt);
 
-    backend.close(4000);
-    await until(() => backend.registrations().length === 2);
-    expect(backend.registrations()).toEqual(['jwt-1', 'jwt-1']);
+    sandbox.closeSockets({ code: 4000 });
+    await until(() => registrations().length === 2);
+    expect(registrations()).toEqual([pin.jwt, pin.jwt]);
+    await until(() => sandbox.connections().some((c) => c.registered));
 
-    backend.push({ type: 'push', data: { jwtRefresh: 'jwt-2' } });
-    await until(() => store.getState().auth.jwt === 'jwt-2');
+    const [fresh] = sandbox.pushJwtRefresh();
+    await until(() => store.getState().auth.jwt === fresh);
     await userApi.changeUserName('Ann');
-    expect(backend.rest.at(-1)?.headers.token).toBe('jwt-2');
-    expect(backend.registrations()).toHaveLength(2); // the open connection is not registered again
+    expect(lastRestToken()).toBe(fresh);
+    expect(registrations()).toHaveLength(2); // the open connection is not registered again
 
-    backend.close(4000);
-    await until(() => backend.registrations().length === 3);
-    expect(backend.registrations()[2]).toBe('jwt-2');
+    sandbox.closeSockets({ code: 4000 });
+    await until(() => registrations().length === 3);
+    expect(registrations()[2]).toBe(fresh);
   });
 
-  it('sets the refreshed REST token before a profile fetch of the same message', async () => {
+  it('sets a refreshed REST token before the profile fetch of the same message', async () => {
     await signIn();
     const setToken = vi.spyOn(http, 'setToken');
     const request = vi.spyOn(ws, 'request');
-    backend.push({ type: 'data', data: { jwtRefresh: 'jwt-2', emailVerify: true } });
+    sandbox.push({ message: { type: 'data', data: { jwtRefresh: 'fresh-token', emailVerify: true } } });
     await until(() => request.mock.calls.length > 0);
     expect(request.mock.calls[0][0]).toMatchObject({ ns: 'user', method: 'profile' });
+    expect(setToken).toHaveBeenCalledWith('fresh-token');
     expect(setToken.mock.invocationCallOrder[0]).toBeLessThan(request.mock.invocationCallOrder[0]);
   });
 });
@@ -210,15 +140,16 @@ describe('session token', () => {
 describe('PIN overdue', () => {
   it('locks on socket error code -100 without the failure reaching the reducers; the caller is still rejected', async () => {
     await signIn();
-    backend.wsReplies.set('user.profile', { data: { error: 'PIN required', error_code: -100 } });
+    sandbox.script({ ws: 'user.profile', error: 'PIN required', errorCode: -100 });
     await expect(userApi.fetchUserProfile()).rejects.toMatchObject({ name: 'AppError', message: 'PIN required' });
     expect(store.getState().pinLock.needRequestPin).toBe(true);
+    expect(reduced).toContain('CHANGE_NEED_REQUEST_PIN');
     expect(reduced).not.toContain(WS_ERROR);
   });
 
   it('lets other socket failures through', async () => {
     await signIn();
-    backend.wsReplies.set('user.profile', { data: { error: 'Busy', error_code: 5 } });
+    sandbox.script({ ws: 'user.profile', error: 'Busy', errorCode: 5 });
     await expect(userApi.fetchUserProfile()).rejects.toMatchObject({ message: 'Busy' });
     expect(store.getState().pinLock.needRequestPin).toBe(false);
     expect(reduced).toContain(WS_ERROR);
@@ -234,7 +165,7 @@ describe('PIN overdue', () => {
     [{ error: 'Login invalid' }, false],
   ])('REST failure %j locks: %s', async (body, locks) => {
     store.dispatch(unlockPin());
-    backend.restReplies.set('/user/name', { status: 400, body });
+    sandbox.script({ rest: 'POST /user/name', status: 400, data: body });
     await expect(userApi.changeUserName('Ann')).rejects.toMatchObject({ name: 'AppError' });
     expect(store.getState().pinLock.needRequestPin).toBe(locks);
     expect(reduced.includes(HTTP_ERROR)).toBe(!locks);
@@ -244,24 +175,24 @@ describe('PIN overdue', () => {
 describe('socket closes', () => {
   it('logs out and shows the sign-in on close code 1008', async () => {
     await signIn();
-    backend.close(1008);
+    sandbox.closeSockets({ code: 1008 });
     await until(() => store.getState().router.location?.pathname === '/auth');
     expect(history.location.pathname).toBe('/auth');
     expect(store.getState().auth).toMatchObject({ jwt: null, loginStatus: false });
-    await authApi.basicPasswordReset('a@b.io');
-    expect(backend.rest.at(-1)?.headers.token).toBeUndefined();
+    await authApi.basicPasswordReset(DEMO.email);
+    expect(lastRestToken()).toBeUndefined();
     // The client reconnects, unregistered.
-    await until(() => store.getState().connection.status);
+    await until(() => sandbox.connections().length === 1);
     await pause(100);
-    expect(backend.registrations()).toEqual(['jwt-1']);
+    expect(registrations()).toEqual([]);
   });
 
   it('only reconnects on any other close', async () => {
-    await signIn();
-    backend.close(4001);
-    await until(() => backend.registrations().length === 2);
+    const jwt = await signIn();
+    sandbox.closeSockets({ code: 4001 });
+    await until(() => registrations().length === 1);
     expect(history.location.pathname).toBe('/home');
-    expect(store.getState().auth.jwt).toBe('jwt-1');
+    expect(store.getState().auth.jwt).toBe(jwt);
   });
 });
 
@@ -272,31 +203,34 @@ describe('pushes', () => {
     ws.interceptors.response.use((message) => {
       if (message.data?.recentTransactions) lastFlagAt = Date.now();
     });
+    sent = [];
     for (const wait of [0, 400, 400]) {
       await pause(wait);
-      backend.push({ type: 'data', data: { recentTransactions: true } });
+      sandbox.push({ message: { type: 'data', data: { recentTransactions: true } } });
     }
-    await until(() => backend.requests().length === 2, 4000);
+    await until(() => requests().length === 2, 4000);
     await pause(300);
-    const [txs, balance] = backend.frames.filter((f) => f.type !== 'registration');
-    expect(backend.requests()).toEqual(['finance.selectiveTxs', 'finance.balanceInfo']);
-    expect(txs.data).toEqual({ limit: 20, offset: 0 });
-    expect(balance.data).toEqual({ currency: 'usdt' });
-    expect(txs.at - lastFlagAt).toBeGreaterThanOrEqual(1990);
-    expect(txs.at - lastFlagAt).toBeLessThan(2600);
+    expect(requests()).toEqual(['finance.selectiveTxs', 'finance.balanceInfo']);
+    expect(sandbox.wsRequests().map((r) => r.data)).toEqual([{ limit: 20, offset: 0 }, { currency: 'usdt' }]);
+    expect(sent[0].at - lastFlagAt).toBeGreaterThanOrEqual(1990);
+    expect(sent[0].at - lastFlagAt).toBeLessThan(2600);
   });
 
   it('honours multi-signature and limit flags only in messages of type "push"', async () => {
     await signIn();
-    backend.push({ type: 'data', data: { multisigVerified: true, limitsChanged: true } });
-    backend.push({ data: { multisigVerified: true, limitsChanged: true } });
-    backend.push({ type: 'push', data: { multisigVerified: 'yes', limitsChanged: 1 } });
-    backend.push({ type: 'push', data: { multisigVerified: true } });
-    backend.push({ type: 'push', data: { limitsChanged: true } });
-    await until(() => backend.requests().length >= 4);
+    for (const message of [
+      { type: 'data', data: { multisigVerified: true, limitsChanged: true } },
+      { data: { multisigVerified: true, limitsChanged: true } },
+      { type: 'push', data: { multisigVerified: 'yes', limitsChanged: 1 } },
+      { type: 'push', data: { multisigVerified: true } },
+      { type: 'push', data: { limitsChanged: true } },
+    ]) {
+      sandbox.push({ message });
+    }
+    await until(() => requests().length >= 4);
     await pause(100);
     // Messages are handled in order, so anything the first three caused would come first.
-    expect(backend.requests()).toEqual(['multisig.getState', 'user.profile', 'user.profile', 'limits.getState']);
+    expect(requests()).toEqual(['multisig.getState', 'user.profile', 'user.profile', 'limits.getState']);
   });
 
   it('does nothing while the PIN is required, and acts again once it is entered', async () => {
@@ -304,15 +238,15 @@ describe('pushes', () => {
     store.dispatch(setPendingEmail('new@x.io'));
     store.dispatch(requirePin());
     const everything = { type: 'push', data: { emailVerify: true, recentTransactions: true, multisigVerified: true, limitsChanged: true } };
-    backend.push(everything);
+    sandbox.push({ message: everything });
     await pause(2300);
-    expect(backend.requests()).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(store.getState().user.pendingEmail).not.toBeNull();
 
     store.dispatch(unlockPin());
-    backend.push({ type: 'data', data: { emailVerify: true } });
-    await until(() => backend.requests().length === 1);
-    expect(backend.requests()).toEqual(['user.profile']);
+    sandbox.push({ message: { type: 'data', data: { emailVerify: true } } });
+    await until(() => requests().length === 1);
+    expect(requests()).toEqual(['user.profile']);
     expect(store.getState().user.pendingEmail).toBeNull();
   });
 });
@@ -320,16 +254,15 @@ describe('pushes', () => {
 describe('user-option changes', () => {
   it('report each answer to its own caller, also when answers arrive out of order', async () => {
     await signIn();
-    backend.wsReplies.set('user.setBalanceNotify', { data: { error: 'Email not verified' }, delayMs: 100 });
-    backend.wsReplies.set('user.setNewsNotify', { data: { userOptions: { newsNotify: true } } });
+    sandbox.script({ ws: 'user.setBalanceNotify', error: 'Email not verified', delayMs: 100 });
     const balance = userApi.changeBalanceNotify(true);
-    const news = userApi.changeNewsNotify(true);
+    const news = userApi.changeNewsNotify(false);
     await expect(balance).rejects.toMatchObject({ message: 'Email not verified' });
-    await expect(news).resolves.toMatchObject({ ref: 'user.setNewsNotify', data: { userOptions: { newsNotify: true } } });
-    const qids = backend.frames.filter((f) => f.type !== 'registration').map((f) => f.qid);
+    await expect(news).resolves.toMatchObject({ ref: 'user.setNewsNotify' });
+    const qids = sandbox.wsRequests().map((r) => r.qid);
     expect(new Set(qids).size).toBe(2);
     expect(qids).not.toContain('getOptions');
-    expect(store.getState().user.userOptions.newsNotify).toBe(true);
+    expect(store.getState().user.userOptions.newsNotify).toBe(false);
   });
 });
 
