@@ -33,6 +33,13 @@ describe('identity providers in a plain browser', () => {
     await expect(pending).rejects.toThrow(/not supported/);
   });
 
+  it('report themselves unsupported until their plug-ins are present', () => {
+    const providers = [facebookProvider, googleProvider, appleProvider, accountKitProvider];
+    expect(providers.map((p) => p.isSupported)).toEqual([false, false, false, false]);
+    installDeviceFakes({ firebaseAuth: false });
+    expect(providers.map((p) => p.isSupported)).toEqual([false, false, true, false]);
+  });
+
   it('logs out without failing and watches no sign-in state', async () => {
     await expect(facebookProvider.logout()).resolves.toBeNull();
     await expect(googleProvider.logout()).resolves.toBeNull();

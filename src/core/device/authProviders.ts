@@ -61,6 +61,9 @@ export const facebookProvider = {
   PROVIDER_NAME: 'facebook',
   ERROR_LOGIN_CANCELLED_CODE: '4201',
   ERROR_LOGIN_CANCELLED_MESSAGE: 'User cancelled.',
+  get isSupported() {
+    return !!plugin('facebook') && !!plugin('firebaseAuth');
+  },
   login: (): Promise<ProviderCredentials> =>
     signIn(async () => {
       const facebook = requirePlugin('facebook', 'Facebook sign-in');
@@ -81,6 +84,9 @@ export const facebookProvider = {
 export const googleProvider = {
   PROVIDER_NAME: 'google',
   ERROR_LOGIN_CANCELLED_MESSAGE: 'The user canceled the sign-in flow.',
+  get isSupported() {
+    return !!plugin('googleSignIn') && !!plugin('firebaseAuth');
+  },
   login: (): Promise<ProviderCredentials> =>
     signIn(async () => {
       const google = requirePlugin('googleSignIn', 'Google sign-in');
@@ -104,6 +110,9 @@ const APPLE_SCOPES = [0, 1];
 export const appleProvider = {
   PROVIDER_NAME: 'apple',
   ERROR_LOGIN_CANCELLED_CODE: 'ASAUTHORIZATION_ERROR',
+  get isSupported() {
+    return !!plugin('appleSignIn');
+  },
   login: (): Promise<ProviderCredentials> =>
     signIn(async () => {
       const apple = requirePlugin('appleSignIn', 'Apple sign-in');
@@ -136,6 +145,9 @@ export function appleLoginId(identityToken: string): string {
 export const accountKitProvider = {
   PROVIDER_NAME: 'accountKit',
   ERROR_LOGIN_CANCELLED: 'User cancelled',
+  get isSupported() {
+    return !!plugin('firebaseAuth');
+  },
   /** The verification id of an SMS sent to `phoneNumber` (international form). */
   verifyPhoneNumber: (phoneNumber: string): Promise<string> =>
     signIn(() => firebaseAuth('Phone sign-in').verifyPhoneNumber(phoneNumber, 0)),
