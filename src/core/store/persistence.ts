@@ -1,5 +1,5 @@
 import { clear, createStore as createKeyValStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import { createMigrate, createTransform, type PersistConfig, type Storage } from 'redux-persist';
+import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import { PERSISTED_SLICES } from '../slices';
 import type { Cipher } from './cipher';
 
@@ -74,25 +74,22 @@ export function encryptTransform(cipher: Cipher) {
   );
 }
 
-type Persisted = Record<string, any> | undefined;
-
 function mapToList(value: unknown): unknown {
   return value && typeof value === 'object' && !Array.isArray(value) ? Object.values(value) : value;
 }
 
 /** Older builds kept the transaction lists as maps keyed by id. */
-export const migrations = {
-  0: (state: Persisted): Persisted => {
+export const migrations: MigrationManifest = {
+  0: (persisted: PersistedState): PersistedState => {
+    const state = persisted as (PersistedState & Record<string, any>) | undefined;
     const slice = state?.transactions;
-    if (!slice || typeof slice !== 'object') return state;
-    return {
-      ...state,
-      transactions: {
-        ...slice,
-        transactions: mapToList(slice.transactions),
-        presendTransactions: mapToList(slice.presendTransactions),
-      },
+    if (!state || !slice || typeof slice !== 'object') return persisted;
+    const transactions = {
+      ...slice,
+      transactions: mapToList(slice.transactions),
+      presendTransactions: mapToList(slice.presendTransactions),
     };
+    return { ...state, transactions } as PersistedState;
   },
 };
 
@@ -117,7 +114,7 @@ export function persistConfig(storage: Storage, cipher: Cipher | undefined): Per
     storage,
     transforms: cipher ? [encryptTransform(cipher)] : [],
     version: PERSIST_VERSION,
-    migrate: createMigrate(migrations as any, { debug: false }),
+    migrate: createMigrate(migrations, { debug: false }),
     whitelist: [...PERSISTED_SLICES],
     stateReconciler: reconcile,
     // Restoring from a busy database can take long; a time-out would start
