@@ -388,6 +388,7 @@ export class Sandbox {
   }
 
   private closeConn(c: Conn, code: number, reason: string) {
+    this.conns.delete(c);
     this.record({ kind: 'ws-close', time: Date.now(), conn: c.id, code, by: 'server' });
     if (code === 1006) c.socket.terminate();
     else c.socket.close(code, reason);

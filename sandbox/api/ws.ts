@@ -1,7 +1,7 @@
 // Every WebSocket method of the demo backend, by "ns.method".
 import { randomInt } from 'node:crypto';
 import { Account, Big, Failure, MULTISIG, PendingMultisig, World, hex, tronAddress } from '../world';
-import { FEE_BY_PRIORITY, cancelTx, createPayout, feedPage, limitAvailable, limitUsed, parseAmount } from '../ledger';
+import { FEE_BY_PRIORITY, addTx, cancelTx, createPayout, feedPage, limitAvailable, limitUsed, parseAmount } from '../ledger';
 import { CURRENCIES_INFO, EXCHANGE_COINS, FIAT_LIMITS, TOKEN_ADDRESSES, chart, price, recognizeCurrencies, round } from '../market';
 
 export interface WsContext {
@@ -413,6 +413,39 @@ export const wsMethods: Record<string, Handler> = {
     return { transactionUrl: `${origin}/__fake/card-payment/${encodeURIComponent(str(d.quoteId))}` };
   },
 
+  // ---- phone top-up ----
+  'topup.getOperator': ({ world }, d) => {
+    const phoneNumber = str(d.phoneNumber).replace(/[\s()-]/g, '');
+    const op = findOperator(phoneNumber);
+    if (!op) return { error: 'Operator not found' };
+    return { operator: operatorAnswer(op, phoneNumber, world.now()) };
+  },
+  'topup.purchase': ({ world, acc }, d) => {
+    const phoneNumber = str(d.phoneNumber).replace(/[\s()-]/g, '');
+    const presendId = str(d.presendId);
+    const existing = presendId && acc.txs.find((t) => t.presendId === presendId);
+    if (existing) return { result: true, transaction_id: existing.transaction_id };
+    if (acc.otp.enabled && acc.otp.payout) world.checkOtp(acc, d.code, 'Code is incorrect');
+    const op = findOperator(phoneNumber);
+    const pkg = op && operatorAnswer(op, phoneNumber, world.now()).packages.find((p) => p.value === Number(d.value));
+    if (!pkg) throw new Failure('Package not found');
+    const amount = new Big(pkg.btcPrice);
+    const available = limitAvailable(world, acc);
+    if (available && amount.gt(available)) throw new Failure('Limit exceeded', { available: available.toFixed() });
+    if (amount.gt(world.possible(acc))) throw new Failure('Insufficient funds');
+    const tx = addTx(world, acc, {
+      amount,
+      type: 'payout',
+      subType: 'mobile-refill',
+      status: 'created',
+      isIncoming: false,
+      presendId: presendId || undefined,
+      comment: JSON.stringify({ presendId, comment: 'Phone top up', additional: { phoneNumber, payoutType: 'simple', networkFee: '0' } }),
+    });
+    world.push(acc.id, { type: 'push', data: { recentTransactions: true } });
+    return { result: true, transaction_id: tx.transaction_id };
+  },
+
   // ---- sessions ----
   'auth.sessions': ({ acc, sessionId }) =>
     acc.sessions.map((s) => ({ ...s, ...(s.sessionId === sessionId ? { current: true } : {}) })),
@@ -425,6 +458,31 @@ export const wsMethods: Record<string, Handler> = {
     return { result: true };
   },
 };
+
+const OPERATORS = [
+  { prefix: '+1', name: 'Verizon', currency: 'usd', values: [10, 20, 50], color: '#cd040b' },
+  { prefix: '+44', name: 'Vodafone UK', currency: 'gbp', values: [5, 10, 20], color: '#e60000' },
+  { prefix: '+49', name: 'Telekom', currency: 'eur', values: [15, 25, 50], color: '#e20074' },
+  { prefix: '+7', name: 'MTS', currency: 'rub', values: [100, 300, 500], color: '#ff0032' },
+];
+
+function findOperator(phoneNumber: string) {
+  if (!/^\+\d{10,15}$/.test(phoneNumber)) return undefined;
+  return OPERATORS.find((o) => phoneNumber.startsWith(o.prefix));
+}
+
+/** Package prices in USDT, fixed for five minutes at a time. */
+function operatorAnswer(op: (typeof OPERATORS)[number], phoneNumber: string, now: number) {
+  const drift = 1 + 0.002 * Math.sin(Math.floor(now / 300_000));
+  const logo = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="20" fill="${op.color}"/></svg>`)}`;
+  return {
+    name: op.name,
+    logoImage: logo,
+    currency: op.currency.toUpperCase(),
+    phoneNumber,
+    packages: op.values.map((value) => ({ value, btcPrice: new Big(value).div(price('usdt', op.currency)).times(1.02 * drift).toFixed(2) })),
+  };
+}
 
 function limitOf(d: Data): { value: string; days: number } {
   const value = new Big(str(d.value));
