@@ -1,4 +1,4 @@
-import { AppError, getDeviceInfo, hashPassword, type HttpResult } from '../transport';
+import { AppError, getDeviceInfo, hashPassword, http, type HttpResult } from '../transport';
 import { restPost, wsCall, type Fields } from './clients';
 
 /** The application code the backend expects with the user-option changes. */
@@ -11,10 +11,15 @@ const changeOption = (method: string, fields: Fields) => wsCall('user', method, 
 const DOC_TIMEOUT_MS = 30000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** Documents come only over HTTPS (the local stand-in backend also over plain HTTP, in development builds). */
+/**
+ * Documents come only over HTTPS. Plain HTTP only from loopback, where no network sits between:
+ * in development builds, and in builds that talk to a backend on loopback (the local stand-in) for
+ * that backend's own documents.
+ */
 function isAllowedDocUrl(url: URL): boolean {
   if (url.protocol === 'https:') return true;
-  return !!import.meta.env?.DEV && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (url.protocol !== 'http:' || !LOOPBACK_HOSTS.has(url.hostname)) return false;
+  return !!import.meta.env?.DEV || url.origin === new URL(http.getURL(), url).origin;
 }
 
 /**

@@ -256,9 +256,12 @@ describe('fetchDoc', () => {
     },
   );
 
-  it('refuses plain http on loopback outside development builds', async () => {
+  it('outside development builds takes plain http only from the loopback backend itself', async () => {
     vi.stubEnv('DEV', false);
     await expect(userApi.fetchDoc(`${origin}/terms.html`)).rejects.toMatchObject({ name: 'AppError' });
     expect(seen).toHaveLength(0);
+    http.setURL(`${origin}/api`);
+    await expect(userApi.fetchDoc(`${origin}/terms.html`)).resolves.toEqual({ data: '<h1>Terms</h1>' });
+    expect(seen[0].token).toBeUndefined();
   });
 });
