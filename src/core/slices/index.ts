@@ -44,7 +44,6 @@ export {
   setBalanceNotifyOption,
   setNewsNotifyOption,
   setLocalCurrencyOption,
-  resolveDeviceLanguage,
   selectUserProfile,
   selectUserOptions,
   selectPendingEmail,

@@ -10,6 +10,7 @@ import {
   WS_RESPONSE,
   type AnyAction,
 } from '../store/actionTypes';
+import { chooseLanguage, deviceLanguages } from '../../messages';
 import * as auth from './auth';
 import * as connection from './connection';
 import * as pinLock from './pinLock';
@@ -266,16 +267,7 @@ describe('user selectors', () => {
 
   it('takes the language from the profile first, else from the device', () => {
     expect(user.selectLanguage(root({ lang: 'ko' }))).toBe('ko');
-    expect(user.selectLanguage(root({ lang: '' }))).toBe(user.resolveDeviceLanguage(navigator.languages, navigator.language));
-  });
-
-  it.each([
-    [['pt-BR', 'en-US'], 'pt-BR', 'pt-PT'],
-    [['zh-TW'], 'zh-TW', 'zh-CN'],
-    [['sv-SE'], 'sv-SE', 'en'],
-    [['sv-SE'], 'DE_at', 'de'],
-    [[], 'ja', 'ja'],
-  ])('device languages %j (main %s) give %s', (preferred, main, expected) => {
-    expect(user.resolveDeviceLanguage(preferred, main)).toBe(expected);
+    expect(user.selectLanguage(root({ lang: '' }))).toBe(chooseLanguage(undefined, deviceLanguages()));
+    expect(user.selectLanguage(root(null))).toBe(chooseLanguage(undefined, deviceLanguages()));
   });
 });

@@ -1,5 +1,6 @@
 // The signed-in user's profile and options, a pending e-mail change and
 // whether buying with a card is offered.
+import { chooseLanguage, deviceLanguages } from '../../messages';
 import {
   HTTP_RESPONSE,
   USER_CHANGE_OPTIONS_BALANCE_NOTIFY,
@@ -174,49 +175,8 @@ export const setBalanceNotifyOption = (balanceNotify: boolean) => ({ type: USER_
 export const setNewsNotifyOption = (newsNotify: boolean) => ({ type: USER_CHANGE_OPTIONS_NEWS_NOTIFY, newsNotify });
 export const setLocalCurrencyOption = (localCurrency: string) => ({ type: USER_CHANGE_OPTIONS_LOCAL_CURRENCY, localCurrency });
 
-// Device language. The table codes and their primary language subtags, in the
-// order of the locale list (the order decides ties: "zh" gives "zh-CN").
-const LANGUAGE_TABLES: ReadonlyArray<readonly [lang: string, locale: string]> = [
-  ['en', 'en'],
-  ['zh-CN', 'zh'],
-  ['fr', 'fr'],
-  ['de', 'de'],
-  ['pt-PT', 'pt'],
-  ['ko', 'ko'],
-  ['it', 'it'],
-  ['ru', 'ru'],
-  ['hi-IN', 'hi'],
-  ['vi', 'vi'],
-  ['id', 'id'],
-  ['es-ES', 'es'],
-  ['ja', 'ja'],
-  ['zh-TW', 'zh'],
-];
-
-/**
- * The table code for the device: the first preferred language whose subtag
- * some table serves, else the main language when a table has it as subtag or
- * code, else "en".
- */
-export function resolveDeviceLanguage(preferred: readonly string[], main: string): string {
-  for (const entry of preferred) {
-    const subtag = entry.split('-')[0];
-    const row = LANGUAGE_TABLES.find(([, locale]) => locale === subtag);
-    if (row) return row[0];
-  }
-  const code = main.toLowerCase().split(/[-_]/)[0];
-  return LANGUAGE_TABLES.find(([lang, locale]) => locale === code || lang === code)?.[0] ?? 'en';
-}
-
-function readDeviceLanguage(): string {
-  if (typeof navigator === 'undefined') return 'en';
-  const main = navigator.language ?? '';
-  const preferred = navigator.languages?.length ? navigator.languages : main ? [main] : [];
-  return resolveDeviceLanguage(preferred, main);
-}
-
 // Read once, while the application loads: a change of the device language is seen at the next start.
-const deviceLanguage = readDeviceLanguage();
+const device = deviceLanguages();
 
 type WithUser = { user: UserState };
 const profile = (state: WithUser) => state.user.userProfile;
@@ -258,5 +218,5 @@ export const selectLocalCurrency = (state: WithUser) => {
   const code = state.user.userOptions.localCurrency;
   return code === 'btc' ? 'usd' : code;
 };
-/** The current language's table code: the profile's, else the device's. */
-export const selectLanguage = (state: WithUser) => profile(state)?.lang || deviceLanguage;
+/** The current language's table code: the profile's, else the device's, else English. */
+export const selectLanguage = (state: WithUser) => chooseLanguage(profile(state)?.lang, device);
