@@ -44,7 +44,7 @@ export function reducer(state: MultisigState = initialState, action: AnyAction):
       const data = response.data ?? {};
       const pending: RawPending[] = Array.isArray(data.pendingList) ? data.pendingList : [];
       return {
-        stateId: data.state,
+        stateId: typeof data.state === 'number' ? data.state : MULTISIG_STATE_UNKNOWN,
         confirmedList: Array.isArray(data.confirmedList) ? data.confirmedList : [],
         pendingList: pending.map(({ email, direction, confirmations, confirmations_needed }) => ({
           email,
