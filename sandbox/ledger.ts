@@ -187,7 +187,8 @@ function confirmHeld(world: World, acc: Account, tx: BackendTx, email: string) {
   const seen = multisigConfirmations.get(tx) ?? new Set<string>();
   seen.add(email);
   multisigConfirmations.set(tx, seen);
-  if (acc.multisig.confirmedList.every((e) => seen.has(e))) releaseHeld(world, acc, tx, 'created');
+  const toUser = tx.type === 'transfer' && tx.address !== null && world.byAddress(tx.address) !== undefined;
+  if (acc.multisig.confirmedList.every((e) => seen.has(e))) releaseHeld(world, acc, tx, toUser ? 'finished' : 'created');
 }
 
 /** A held payout goes on once its link is confirmed. */

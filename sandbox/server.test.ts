@@ -168,6 +168,27 @@ describe('socket', () => {
     expect(sbx.wsRequests({ method: 'user.profile' })).toHaveLength(1);
   });
 
+  it('moves multi-signature through e-mailed confirmations and holds payouts until every address confirms', async () => {
+    const s = await socket(await signIn(DEMO.email, DEMO.password, DEMO.pin));
+    await s.call('multisig.setMultipleEmails', { currency: 'usdt', emails: ['a@example.com', 'b@example.com'] });
+    expect(await s.call('multisig.getState', { currency: 'usdt' })).toMatchObject({ state: 1, pendingList: [{ email: 'a@example.com', direction: 'enable', confirmations: 0, confirmations_needed: 1 }, {}] });
+    sbx.confirmEmailLink({ email: 'a@example.com' });
+    sbx.confirmEmailLink({ email: 'b@example.com' });
+    expect(await s.call('multisig.getState', { currency: 'usdt' })).toMatchObject({ state: 2, confirmedList: [{ email: 'a@example.com' }, { email: 'b@example.com' }], pendingList: [] });
+    expect(s.pushes).toContainEqual({ type: 'push', data: { multisigVerified: true } });
+
+    const comment = JSON.stringify({ presendId: '11111111-2222-3333-4444-555555555555', payoutData: { targetUser: FRIEND.link } });
+    await s.call('user.referralTransfer', { currency: 'usdt', email: FRIEND.email, amount: '5', comment });
+    const held = (await s.call('finance.selectiveTxs', { limit: 1, offset: 0 })).txs[0];
+    expect(held).toMatchObject({ status: 'unconfirmed', amount: '-5' });
+    sbx.confirmEmailLink({ email: 'a@example.com', kind: 'multisig' });
+    expect((await s.call('finance.selectiveTxs', { limit: 1, offset: 0 })).txs[0].status).toBe('unconfirmed');
+    sbx.confirmEmailLink({ email: 'b@example.com', kind: 'multisig' });
+    expect((await s.call('finance.selectiveTxs', { limit: 1, offset: 0 })).txs[0].status).toBe('finished');
+    expect(sbx.account({ email: FRIEND.email }).balance.account).toBe('80');
+    s.ws.close();
+  });
+
   it('ends a blocked session with 1008', async () => {
     const first = await signIn(DEMO.email, DEMO.password, DEMO.pin);
     const second = await socket(await signIn(DEMO.email, DEMO.password, DEMO.pin));
