@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { OtpPopup } from './OtpPopup';
 import { provideNavigation } from './routing';
 import { createFakeNavigation } from './navigation.fake';
@@ -13,14 +13,18 @@ afterEach(cleanup);
 
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const codeField = () => screen.getByPlaceholderText('Enter code') as HTMLInputElement;
+// The form part loads on first opening.
+const opened = () => screen.findByPlaceholderText('Enter code') as Promise<HTMLInputElement>;
 
 describe('OtpPopup', () => {
   it('keeps Confirm disabled while the code is empty and passes the digits on', async () => {
     const onSubmit = vi.fn();
     render(<OtpPopup shown onSubmit={onSubmit} />);
+    await opened();
     expect(screen.getByText('Confirm the transaction')).toBeTruthy();
     expect(screen.getByText('Please enter the 2FA code:')).toBeTruthy();
-    expect(confirm().disabled).toBe(true);
+    // The field registers its validator once the lazily loaded form has settled.
+    await waitFor(() => expect(confirm().disabled).toBe(true));
     fireEvent.input(codeField(), { target: { value: '123456' } });
     expect(confirm().disabled).toBe(false);
     await act(async () => void fireEvent.click(confirm()));
@@ -32,6 +36,7 @@ describe('OtpPopup', () => {
     let settle: () => void = () => undefined;
     const onSubmit = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
     render(<OtpPopup shown onSubmit={onSubmit} />);
+    await opened();
     fireEvent.input(codeField(), { target: { value: '111222' } });
     await act(async () => {
       fireEvent.click(confirm());
@@ -48,6 +53,7 @@ describe('OtpPopup', () => {
   it('a rejected answer enables Confirm again', async () => {
     const onSubmit = vi.fn(() => Promise.reject(new Error('Wrong code')));
     render(<OtpPopup shown onSubmit={onSubmit} />);
+    await opened();
     fireEvent.input(codeField(), { target: { value: '1' } });
     await act(async () => void fireEvent.click(confirm()));
     expect(confirm().disabled).toBe(false);
@@ -56,12 +62,14 @@ describe('OtpPopup', () => {
   it('Cancel calls onClose; every opening starts with an empty field', async () => {
     const onClose = vi.fn();
     const { rerender } = render(<OtpPopup shown onSubmit={vi.fn()} onClose={onClose} />);
+    await opened();
     fireEvent.input(codeField(), { target: { value: '42' } });
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<OtpPopup shown={false} onSubmit={vi.fn()} onClose={onClose} />);
     expect(screen.queryByPlaceholderText('Enter code')).toBeNull();
     rerender(<OtpPopup shown onSubmit={vi.fn()} onClose={onClose} />);
+    await opened();
     expect(codeField().value).toBe('');
   });
 });

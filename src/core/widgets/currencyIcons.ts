@@ -15,7 +15,7 @@ const CODES = (
   'sek snc sngls snm snt soul spt srn st steem storj storm strat stx sub svd swt sxdt sxut sys taas tau tct ten ' +
   'theta time tix tkn trst trx try tusd ubc ubex ucash uet usd usdc usdt usdt20 utk utt vee ven veri vet vibe vrs ' +
   'vsl waves wax wings wtc wys xaur xdn xem xin xlm xmo xmr xrp xyo zar zec zil zrx'
-).split(' ');
+);
 
 /** Signs of the fiat currencies (the pound is keyed "gbr"); "error" is a question mark. */
 const SIGNS: Record<string, string> = {
@@ -34,8 +34,12 @@ function badgeSymbol(code: string): SpriteSymbol {
   return defineSymbol(`currency-${code}`, '0 0 1024 1024', content);
 }
 
+function buildIcons(): ReadonlyMap<string, SpriteSymbol> {
+  return new Map(CODES.split(' ').map((code) => [code, badgeSymbol(code)]));
+}
+
 /** Lower-case currency code to its picture. A Map, so no code can reach object prototype keys. */
-export const currencyIcons: ReadonlyMap<string, SpriteSymbol> = new Map(CODES.map((code) => [code, badgeSymbol(code)]));
+export const currencyIcons = /* @__PURE__ */ buildIcons();
 
 /** A hue for the badge of a code, stable across runs. */
 export function currencyHue(code: string): number {

@@ -6,8 +6,8 @@ import personSvg from '../../assets/icons/person.svg?raw';
 import coinsSvg from '../../assets/icons/coins.svg?raw';
 import { symbolFromSvg } from './sprite';
 
-export const arrowRightIcon = symbolFromSvg('arrow-right', arrowRightSvg);
-export const backArrowIcon = symbolFromSvg('back-arrow', backArrowSvg);
-export const searchIcon = symbolFromSvg('search', searchSvg);
-export const personIcon = symbolFromSvg('person', personSvg);
-export const unknownCurrencyIcon = symbolFromSvg('unknown-currency', coinsSvg);
+export const arrowRightIcon = /* @__PURE__ */ symbolFromSvg('arrow-right', arrowRightSvg);
+export const backArrowIcon = /* @__PURE__ */ symbolFromSvg('back-arrow', backArrowSvg);
+export const searchIcon = /* @__PURE__ */ symbolFromSvg('search', searchSvg);
+export const personIcon = /* @__PURE__ */ symbolFromSvg('person', personSvg);
+export const unknownCurrencyIcon = /* @__PURE__ */ symbolFromSvg('unknown-currency', coinsSvg);
