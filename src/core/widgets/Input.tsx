@@ -34,7 +34,7 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, onCh
     <div className={cx(styles.inputWrap, className)}>
       <input
         {...input}
-        value={value ?? ''}
+        value={value}
         onInput={onInput}
         className={cx(styles.input, sizePreset === 'large' && styles.large, invalid && styles.invalid, icon && styles.withIcon)}
         aria-invalid={invalid || undefined}

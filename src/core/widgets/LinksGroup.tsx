@@ -33,7 +33,17 @@ export function inAppAddress(to: LinkTarget): string {
 }
 
 /** One row of a links group: icon, text and, with `to`, the arrow. */
-export function LinksGroupLink({ children, className, icon, to, inApp, onClick, ...rest }: LinksGroupLinkProps) {
+export function LinksGroupLink({
+  children,
+  className,
+  icon,
+  to,
+  inApp,
+  onClick,
+  replace,
+  afterKeyboardHide,
+  ...rest
+}: LinksGroupLinkProps) {
   const picture = !icon ? null : isValidElement(icon) ? (
     cloneElement(icon, { className: cx((icon as VNode<{ className?: string }>).props.className, styles.linkIcon) })
   ) : (
@@ -61,7 +71,7 @@ export function LinksGroupLink({ children, className, icon, to, inApp, onClick, 
     );
   } else if (to !== undefined) {
     link = (
-      <Link {...rest} to={to} onClick={onClick} className={classes}>
+      <Link {...rest} to={to} replace={replace} afterKeyboardHide={afterKeyboardHide} onClick={onClick} className={classes}>
         {content}
       </Link>
     );
