@@ -45,7 +45,9 @@ describe('currency icons', () => {
     expect(ids[0]).toBe(`#${currencyIcons.get('btc')!.id}`);
     expect(ids[2]).toBe(`#${unknownCurrencyIcon.id}`);
     expect(ids[3]).toBe(`#${unknownCurrencyIcon.id}`);
-    expect(document.getElementById(currencyIcons.get('btc')!.id)).not.toBeNull();
+    // Each picture is added to the page's one sprite once, however often it is drawn.
+    expect(document.querySelectorAll(`symbol[id="${currencyIcons.get('btc')!.id}"]`)).toHaveLength(1);
+    expect(document.querySelectorAll('svg#__sprite')).toHaveLength(1);
   });
 
   it('draws fiat signs and the ticker letters', () => {
