@@ -87,7 +87,6 @@ async function storedMembers(page: Page): Promise<Record<string, string>> {
 test('a first start in a plain browser keeps only cipher texts, and a reload restores the state', async ({ page, sandbox }) => {
   await watchStartUp(page);
   await page.goto(sandbox.origin + '/');
-  await expect(page.locator('#app-ready')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
 
   // The socket was created only once the stored state had been read.
@@ -121,7 +120,6 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 
   await page.goto(sandbox.origin + '/');
-  await expect(page.locator('#app-ready')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
   const second = await page.evaluate(() => window.__startLog);
   // The start-up check and the restore both read the item before the socket opens.
@@ -139,15 +137,18 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
 });
 
 test('asked to wait for the native shell, the app starts only on its ready event, and keeps waiting on later loads of the session', async ({ page, sandbox }) => {
+  await watchStartUp(page);
   await page.goto(sandbox.origin + '/?waitForShell=true');
   // Same tab, same session: the flag stored by the first load holds without the parameter.
   await page.goto(sandbox.origin + '/');
   await page.waitForTimeout(500);
-  await expect(page.locator('#app-ready')).toHaveCount(0);
+  const waiting = await page.evaluate(() => window.__startLog);
+  expect(waiting.reads).toHaveLength(0);
+  expect(waiting.socketAt).toBeUndefined();
   expect(sandbox.getLog({ kind: 'ws-open' })).toHaveLength(0);
   expect(await page.evaluate(() => sessionStorage.getItem('isNativeShell'))).toBe('true');
 
   await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
-  await expect(page.locator('#app-ready')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
   await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
 });
