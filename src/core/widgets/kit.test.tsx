@@ -6,7 +6,7 @@ import { createFakeNavigation } from './navigation.fake';
 import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { Input } from './Input';
-import { LabeledSwitcher, Switcher } from './Switcher';
+import { LabeledSwitcher, Switcher } from './choice';
 import { Tabs } from './Tabs';
 import { LinksGroup, LinksGroupLink } from './LinksGroup';
 import { List, ListItem } from './List';
