@@ -21,7 +21,7 @@ function memoryStorage(): Storage {
 /** A transition plug-in that records what it is asked and calls back once the picture is "taken". */
 function fakeTransitions() {
   const log: string[] = [];
-  const prepare = (kind: string) => (options: Record<string, unknown>, ok: () => void) => {
+  const prepare = (kind: string) => (options: Record<string, unknown>, ok: () => void, _fail?: () => void) => {
     log.push(`${kind} ${options.direction} ${options.duration}`);
     ok();
   };
