@@ -89,7 +89,7 @@ describe('page transitions with the plug-in', () => {
 
   it('a failing preparation still moves', () => {
     const plugin = fakeTransitions();
-    plugin.slide.mockImplementation((_options: unknown, _ok: () => void, fail: () => void) => fail());
+    plugin.slide.mockImplementation((_options, _ok, fail) => fail?.());
     window.__deviceFakes![TRANSITION_PLUGIN] = plugin;
     const { history } = setUp();
     history.push('/rates');
