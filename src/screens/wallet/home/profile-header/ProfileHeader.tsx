@@ -1,0 +1,65 @@
+import { useSelector } from 'react-redux';
+import { Link } from '../../../../core/navigation';
+import { decimalMath, displayTicker } from '../../../../core/helpers';
+import {
+  selectBalanceAccount,
+  selectLocalCurrency,
+  selectPrice,
+  selectSecurityPoints,
+  selectUserProfile,
+} from '../../../../core/slices';
+import { Avatar, Icon } from '../../../../core/widgets';
+import { useMessages, type MessageObject } from '../../../../messages';
+import { gearIcon, lockIcon, statsIcon } from '../wallet-icons';
+import styles from './profile-header.module.css';
+
+const WALLET = 'usdt';
+
+/** The balance's worth in the local currency: "≈" above 0.01, "<" 0.01 below it, the plain value when not above 0. */
+export function fiatLine(fiat: MessageObject['fiat'], price: string | number, balance: string, currency: string): string {
+  const { amountGt, amountMul } = decimalMath;
+  const value = amountMul(price, balance);
+  if (!amountGt(value, 0)) return fiat(value, currency);
+  return amountGt(value, '0.01') ? `≈ ${fiat(value, currency)}` : `< ${fiat('0.01', currency)}`;
+}
+
+/** Avatar, name, balance and its value in the local currency. */
+export function ProfileHeader() {
+  const { m, crypto, fiat } = useMessages();
+  const profile = useSelector(selectUserProfile);
+  const balance = useSelector(selectBalanceAccount);
+  const currency = useSelector(selectLocalCurrency);
+  const price = useSelector(selectPrice)(currency ?? '');
+  const limitsOn = useSelector(selectSecurityPoints).limits === 1;
+  const hasBalance = decimalMath.isAmount(balance);
+
+  return (
+    <div className={styles.header}>
+      <div className={styles.links}>
+        <Link to="/rates" className={styles.iconLink} aria-label="Rates">
+          <Icon {...statsIcon} className={styles.icon} />
+        </Link>
+        <Link to="/settings" className={styles.avatarLink}>
+          <Avatar size={60} />
+        </Link>
+        <Link to="/settings" className={styles.iconLink} aria-label="Settings">
+          <Icon {...gearIcon} className={styles.icon} />
+        </Link>
+      </div>
+      <div className={styles.name} data-testid="profile-name">
+        {profile ? profile.name || m('WALLET_PROFILE_ANONYMOUS') : ''}
+      </div>
+      {hasBalance ? (
+        <Link to="/details" className={styles.balance} data-testid="balance">
+          {crypto(balance)} {displayTicker(WALLET)}
+          {limitsOn ? <Icon {...lockIcon} className={styles.lock} /> : null}
+        </Link>
+      ) : null}
+      {hasBalance && currency && decimalMath.isAmount(price) ? (
+        <div className={styles.fiat} data-testid="balance-fiat">
+          {fiatLine(fiat, price as number, balance as string, currency)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
