@@ -98,7 +98,8 @@ export interface Account {
   address: string;
   paymentId: string | null;
   oldAddresses: { address: string; sysAddr: string; timestamp: number }[];
-  zeltWallets: Record<string, { currencyFrom: string; currencyTo: string; address: string; extraId: string | null }>;
+  /** `minimal`: the smallest deposit of the coin that is exchanged. */
+  zeltWallets: Record<string, { currencyFrom: string; currencyTo: string; address: string; extraId: string | null; minimal: string }>;
   txs: BackendTx[];
   notices: Notice[];
   options: { localCurrency: string | null; localCurrencies: string[]; attachedCurrencies: string[]; balanceNotify: boolean; newsNotify: boolean };

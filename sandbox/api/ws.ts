@@ -71,7 +71,7 @@ export function welcomePushes(acc: Account): unknown[] {
   const zeltRates = Object.fromEntries(EXCHANGE_COINS.map((c) => [c, { amount: '1', estimate: round(price(c, 'usd') / price('usdt', 'usd'), 4).toString() }]));
   return [
     { type: 'data', data: { currenciesInfo: CURRENCIES_INFO } },
-    { type: 'data', data: { zeltCurrencies: EXCHANGE_COINS } },
+    { type: 'data', data: { zeltCurrencies: ['usdt', ...EXCHANGE_COINS] } },
     { type: 'data', data: { zeltRates } },
     depositPush(acc),
   ];
@@ -210,6 +210,7 @@ export const wsMethods: Record<string, Handler> = {
       currencyTo: 'usdt',
       address: coin === 'eth' ? `0x${hex(20)}` : `${coin.toUpperCase()}${hex(14)}`,
       extraId: CURRENCIES_INFO[coin]?.hasExtraId ? String(randomInt(100000, 999999)) : null,
+      minimal: new Big(10).div(price(coin, 'usd') || 1).toFixed(6),
     };
     return { zeltWallets: { ...acc.zeltWallets } };
   },
