@@ -1,0 +1,18 @@
+// Public face of the shell: the frame around the routes, the background, the
+// development endpoint switcher and the connection notice. The start-up lives in `entry.tsx`.
+export { AppShell, RATES_REFRESH_MS } from './AppShell';
+export { Backdrop } from './Backdrop';
+export { ApiSelector } from './ApiSelector';
+export type { ApiEntry } from './ApiSelector';
+export { ConnectionNotifier } from './ConnectionNotifier';
+export { connectionLook, OFFLINE_AFTER_ATTEMPTS, CONNECTED_SHOWN_MS } from './connectionLook';
+export type { ConnectionLook } from './connectionLook';
+export { BACKGROUND_IMAGES, backgroundIndex } from './backgrounds';
+export {
+  idfaService,
+  TRACKING_PERMISSION_NOT_DETERMINED,
+  TRACKING_PERMISSION_RESTRICTED,
+  TRACKING_PERMISSION_DENIED,
+  TRACKING_PERMISSION_AUTHORIZED,
+} from './idfa';
+export type { IdfaInfo } from './idfa';
