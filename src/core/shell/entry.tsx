@@ -13,7 +13,9 @@ import {
   WS_RESPONSE,
   type AppDispatch,
 } from '../store';
+import { AppRoutes } from '../navigation';
 import { createClients, http, ws, type HttpClient, type WsClient } from '../transport';
+import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
 
 /** Session-storage key of the native-shell flag, and the page parameter that asks to wait for the shell. */
 export const NATIVE_SHELL_KEY = 'isNativeShell';
@@ -36,12 +38,7 @@ export function nativeShellFlag(session: Storage, search: string, bridgePresent:
   }
 }
 
-/** A backend the development endpoint switcher offers. */
-export interface ApiUrl {
-  title: string;
-  WS_URL: string;
-  REST_URL: string;
-}
+export type ApiUrl = ApiEntry;
 
 /** The list of backends of a development build; absent in production builds or when malformed. */
 export function parseApiUrls(setting: string | undefined): ApiUrl[] | undefined {
@@ -134,11 +131,6 @@ export function installStoreInterceptors(dispatch: AppDispatch, clients: { http:
   clients.ws.interceptors.disconnect.use((event) => dispatch({ type: WS_DISCONNECT, payload: { event } }));
 }
 
-// Stands in for the application shell and its routes until they are drawn here.
-function FirstScreen() {
-  return <div id="app-ready">USDT Wallet</div>;
-}
-
 /** The backends of a development build; production builds have none and ignore stored choices. */
 const API_URLS = import.meta.env.DEV ? parseApiUrls(import.meta.env.VITE_API_URLS) : undefined;
 
@@ -152,13 +144,18 @@ export async function startApp(): Promise<void> {
     console.error('The application could not start:', (error as Error)?.name ?? 'Error');
     return;
   }
-  const { store, persistor } = configured;
+  const { store, persistor, history } = configured;
   installStoreInterceptors(store.dispatch, { http, ws });
   render(
     <Provider store={store}>
-      {/* The background and, with API_URLS, the endpoint switcher go here: they show before restoration ends. */}
+      {/* The background and, with API_URLS, the endpoint switcher show before restoration ends. */}
+      <Backdrop />
+      {API_URLS && <ApiSelector apiUrls={API_URLS} history={history} />}
+      {/* Draws nothing until the stored state is back; only then does the socket open. */}
       <PersistGate persistor={persistor} onBeforeLift={() => ws.initialize()}>
-        <FirstScreen />
+        <AppShell>
+          <AppRoutes history={history} />
+        </AppShell>
       </PersistGate>
     </Provider>,
     document.getElementById('root')!,
