@@ -7,7 +7,7 @@ import { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { Account, AccountSpec, Big, Failure, Mail, World } from './world';
 import { seedWorld } from './seed';
-import { deposit, settle } from './ledger';
+import { addTx, deposit, settle, type TxInput } from './ledger';
 import { PUBLIC_METHODS, WsContext, profile, welcomePushes, wsMethods } from './api/ws';
 import { RawAnswer, privatePaths, publicPaths } from './api/rest';
 
@@ -202,6 +202,28 @@ export class Sandbox {
   /** An incoming payment; pushes `recentTransactions`. */
   deposit({ email, amount, comment = null }: { email: string; amount: string | number; comment?: string | null }) {
     return deposit(this.world, this.world.account(email), new Big(amount), comment);
+  }
+
+  /**
+   * Records one feed entry as the newest, without a push (the app sees it at its next page load).
+   * Amounts are decimal texts; an outgoing entry with `presendId` and no `comment` gets the
+   * comment a payout of this app would carry, so the app can cancel it by that id.
+   */
+  addTransaction({ email, amount, fee, ...input }: { email: string; amount: string | number; fee?: string | number } & Omit<TxInput, 'amount' | 'fee'>) {
+    const comment =
+      input.comment === undefined && input.presendId && !input.isIncoming
+        ? JSON.stringify({ presendId: input.presendId, payoutData: { targetUser: null, currencyTo: 'usdt', payoutAddress: input.address ?? undefined }, additional: { networkFee: String(fee ?? 0), payoutType: 'simple', priority: 2, fullBalance: false } })
+        : input.comment;
+    const tx = addTx(this.world, this.world.account(email), { ...input, comment, amount: new Big(amount), fee: fee === undefined ? undefined : new Big(fee) });
+    return { ...tx };
+  }
+
+  /** Lists an operator notice first (the app sees it at its next `user.notifications`); gives its id. */
+  addNotice({ email, subject, body, type = 'info' }: { email: string; subject: string; body: string; type?: string }) {
+    const acc = this.world.account(email);
+    const id = Math.max(0, ...acc.notices.map((n) => n.id)) + 1;
+    acc.notices.unshift({ id, subject, body, type, updated_at: new Date(this.world.now()).toISOString() });
+    return { id };
   }
 
   /** Sends a message to the registered sockets (of one account when `email` is given; `all` includes unregistered ones). */
@@ -609,7 +631,7 @@ function end(res: ServerResponse, status: number, text?: string, type?: string) 
 
 /** The control methods, by the name used in-process and under /__control/. */
 export const CONTROL_METHODS = [
-  'reset', 'addAccount', 'account', 'updateAccount', 'lock', 'deposit', 'push', 'pushJwtRefresh', 'closeSockets',
+  'reset', 'addAccount', 'account', 'updateAccount', 'lock', 'deposit', 'addTransaction', 'addNotice', 'push', 'pushJwtRefresh', 'closeSockets',
   'socketOpened', 'connections', 'script', 'clearScripts', 'getLog', 'clearLog', 'wsRequests', 'registrations', 'httpRequests',
   'mails', 'lastEmailCode', 'confirmEmailLink', 'otp', 'advance', 'now',
 ] as const;
