@@ -1,4 +1,156 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { Field, Form, type FieldRenderProps } from 'react-final-form';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
+import { displayTicker } from '../../../../core/helpers';
+import { Link, useRouter } from '../../../../core/navigation';
+import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
+import { selectUserName, setLanguage, setName, setNewsNotifyOption, userLogout, type SliceState } from '../../../../core/slices';
+import { Button, Checkbox, InputGroup, Loader, PageHeader, required, toastService, type RouterHistory } from '../../../../core/widgets';
+import { selectLanguage, useMessages } from '../../../../messages';
+import { FormField } from '../fields';
+import styles from '../auth.module.css';
+import own from './create-account-page.module.css';
+
+/** The operator's web site, which serves the terms and the privacy policy. */
+export const SITE_URL: string = import.meta.env.VITE_SITE_URL || 'https://usdt-wallet.example';
+export const NAME_MAX_LENGTH = 40;
+
+export interface AccountInitials {
+  username?: string;
+  emailsAccepted?: boolean;
+  termsAccepted?: boolean;
+}
+
+const ignore = () => undefined;
+
 export function CreateAccountPage() {
-  return <main data-screen="CreateAccountPage">CreateAccountPage</main>;
+  const { m } = useMessages();
+  const dispatch = useDispatch();
+  const store = useStore<SliceState>();
+  const { history } = useRouter();
+  const profileName = useSelector(selectUserName);
+  const [busy, setBusy] = useState(false);
+  // The mirror as it was when the screen showed (back from the terms page, for one).
+  const [mirrored] = useState<AccountInitials>(() => (history.location.state as { initials?: AccountInitials } | null)?.initials ?? {});
+
+  useEffect(() => {
+    firebaseService.setScreenName(SCREEN_NAMES.NAME_ENTER);
+    userApi.fetchUserProfile().catch(ignore);
+  }, []);
+
+  const initialValues = useMemo(
+    () => ({ username: profileName || mirrored.username || '', emailsAccepted: mirrored.emailsAccepted, termsAccepted: mirrored.termsAccepted }),
+    [profileName, mirrored],
+  );
+
+  // The form lives in the location state too, so it survives a visit to the terms page.
+  const mirror = (name: keyof AccountInitials, value: string | boolean) => {
+    const state = (history.location.state ?? {}) as { initials?: AccountInitials };
+    history.replace(history.location.pathname, { ...state, initials: { ...state.initials, [name]: value } });
+  };
+
+  const signOut = (to: RouterHistory) => {
+    dispatch(userLogout());
+    to.replace('/auth');
+  };
+
+  const submit = async ({ username = '', emailsAccepted = false }: AccountInitials) => {
+    setBusy(true);
+    const lang = selectLanguage(store.getState());
+    try {
+      await Promise.all([userApi.changeUserName(username), userApi.changeUserLanguage(lang), userApi.changeNewsNotify(emailsAccepted)]);
+      // The store follows only what the backend accepted.
+      dispatch(setName(username));
+      dispatch(setLanguage(lang));
+      dispatch(setNewsNotifyOption(emailsAccepted));
+      for (const load of [
+        ratesApi.fetchActualsData,
+        userApi.fetchUserProfile,
+        notificationsApi.fetchNotifications,
+        walletApi.fetchBalance,
+        () => transactionsApi.fetchTransactions({ limit: 20, offset: 0 }),
+      ]) {
+        load().catch(ignore);
+      }
+      history.replace({ pathname: '/' });
+    } catch {
+      toastService.error(m('SPLASH_ERROR'));
+    }
+    setBusy(false);
+  };
+
+  const doc = (path: string, title: string) => ({ pathname: '/about/doc', state: { url: `${SITE_URL}${path}`, title } });
+
+  return (
+    <main className={styles.page} data-screen="CreateAccountPage">
+      <PageHeader backTo={signOut}>{m('auth_create-title', { currency: displayTicker(WALLET_CURRENCY) })}</PageHeader>
+      <Form<AccountInitials>
+        onSubmit={submit}
+        initialValues={initialValues}
+        keepDirtyOnReinitialize
+        render={({ handleSubmit, hasValidationErrors, submitting }) => (
+          <form className={styles.form} onSubmit={handleSubmit} noValidate>
+            <h2 className={own.heading}>{m('auth_create-heading')}</h2>
+            <p className={styles.paragraph}>{m('auth_create-disclaimer')}</p>
+            <InputGroup label={m('auth_create-name')}>
+              <FormField
+                name="username"
+                type="text"
+                autoComplete="name"
+                placeholder={m('LOGIN_ANONYMOUS')}
+                maxLength={NAME_MAX_LENGTH}
+                acceptValue={(value) => value.length <= NAME_MAX_LENGTH}
+                onValue={(value) => mirror('username', value)}
+              />
+            </InputGroup>
+            <Field<boolean> name="emailsAccepted" type="checkbox">
+              {({ input }: FieldRenderProps<boolean>) => (
+                <Checkbox
+                  name={input.name}
+                  checked={Boolean(input.checked)}
+                  onChange={(event) => {
+                    input.onChange(event.currentTarget.checked);
+                    mirror('emailsAccepted', event.currentTarget.checked);
+                  }}
+                  label={
+                    <>
+                      {m('auth_create-emails_text1')}
+                      <br />
+                      {m('auth_create-emails_text2')}
+                    </>
+                  }
+                />
+              )}
+            </Field>
+            <Field<boolean> name="termsAccepted" type="checkbox" validate={required}>
+              {({ input }: FieldRenderProps<boolean>) => (
+                <div className={own.terms}>
+                  <span className={own.termsText}>
+                    {m('auth_create-terms_text1')} <Link to={doc('/terms-raw', 'PREFERENCES_TERMS_TITLE')}>{m('auth_create-terms_text2')}</Link>{' '}
+                    {m('auth_create-terms_text3')} <Link to={doc('/policy-raw', 'PREFERENCES_PRIVACY_TITLE')}>{m('auth_create-terms_text4')}</Link>
+                  </span>
+                  <input
+                    type="checkbox"
+                    name={input.name}
+                    className={own.termsBox}
+                    aria-label={m('auth_create-terms_text2')}
+                    checked={Boolean(input.checked)}
+                    onChange={(event) => {
+                      input.onChange(event.currentTarget.checked);
+                      mirror('termsAccepted', event.currentTarget.checked);
+                    }}
+                  />
+                </div>
+              )}
+            </Field>
+            <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
+              {m('LOGIN_TAB_SIGN_UP')}
+            </Button>
+          </form>
+        )}
+      />
+      <Loader shown={busy} />
+    </main>
+  );
 }

@@ -1,4 +1,103 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useState } from 'preact/hooks';
+import { Form } from 'react-final-form';
+import { useSelector } from 'react-redux';
+import { useRouter } from '../../../../core/navigation';
+import { authApi } from '../../../../core/services';
+import { selectLoginStatus } from '../../../../core/slices';
+import { Button, composeValidators, formatCountdown, Loader, minLength, PageHeader, required, toastService, type ErrorMessageMap } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { FormField, PASSWORD_MIN_LENGTH, PasswordPair, touchedFieldInvalid } from '../fields';
+import { useResendCountdown } from '../resendCountdown';
+import { failureMessage } from '../signIn';
+import styles from '../auth.module.css';
+
+export const RESET_PASSWORD_ERRORS: ErrorMessageMap = {
+  REQUIRED: 'LOGIN_PASSWORD_REQUIRED',
+  NOT_EQUAL: 'SETTINGS_CH_EQUAL_ERROR',
+  MIN_LENGTH: 'LOGIN_PASSWORD_MIN',
+};
+
+// The length rule comes first here, so an empty password asks for its length.
+const validateNewPassword = composeValidators(minLength(PASSWORD_MIN_LENGTH), required);
+
+interface CodeValues {
+  code?: string;
+  newPassword?: string;
+  repeatPassword?: string;
+}
+
 export function ForgotPasswordCodePage() {
-  return <main data-screen="ForgotPasswordCodePage">ForgotPasswordCodePage</main>;
+  const { m } = useMessages();
+  const { history, location } = useRouter();
+  const email = (location.state as { email?: string } | null)?.email;
+  const signedIn = useSelector(selectLoginStatus);
+  const [busy, setBusy] = useState(false);
+  const countdown = useResendCountdown();
+
+  const resend = async () => {
+    if (!email) {
+      toastService.error(m('SPLASH_ERROR'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await authApi.basicPasswordReset(email);
+      countdown.start();
+      toastService.success(m('auth_reset-step1_success', { email }));
+    } catch {
+      toastService.error(m('SPLASH_ERROR'));
+    }
+    setBusy(false);
+  };
+
+  const submit = async ({ code = '', newPassword = '' }: CodeValues) => {
+    setBusy(true);
+    try {
+      await authApi.basicSetNewPassword(code, newPassword);
+      toastService.success(m('auth_reset-step2_success'));
+      history.replace(signedIn ? '/settings/security' : '/auth/login');
+    } catch (failure) {
+      toastService.error(m(failureMessage(failure) === 'Login invalid' ? 'auth_reset-invalid_code_error' : 'SPLASH_ERROR'));
+    }
+    setBusy(false);
+  };
+
+  return (
+    <main className={styles.page} data-screen="ForgotPasswordCodePage">
+      <PageHeader>{m('LOGIN_RESET_PASSWORD')}</PageHeader>
+      <Form<CodeValues>
+        onSubmit={submit}
+        render={({ handleSubmit, hasValidationErrors, submitting }) => (
+          <form className={styles.form} onSubmit={handleSubmit} noValidate>
+            <FormField name="code" type="text" autoComplete="one-time-code" placeholder={m('auth_reset-step2_code_placeholder')} />
+            <div className={styles.row}>
+              {countdown.seconds > 0 ? (
+                <span>{m('auth_phone_code-resend_timeout', { minutes: formatCountdown(countdown.seconds) })}</span>
+              ) : (
+                <Button transparent small onClick={() => void resend()}>
+                  {m('auth_reset-step2_resend')}
+                </Button>
+              )}
+            </div>
+            <PasswordPair
+              newName="newPassword"
+              newPlaceholder={m('auth_reset-step2_new_password_placeholder')}
+              newValidate={validateNewPassword}
+              repeatPlaceholder={m('auth_reset-step2_repeat_password_placeholder')}
+              errors={RESET_PASSWORD_ERRORS}
+              showError={touchedFieldInvalid}
+            />
+            <p className={styles.warning}>
+              <span aria-hidden="true">⚠</span>
+              {m('auth_reset-step2_warning_text')}
+            </p>
+            <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
+              {m('LOGIN_RESET_PASSWORD')}
+            </Button>
+          </form>
+        )}
+      />
+      <Loader shown={busy} />
+    </main>
+  );
 }

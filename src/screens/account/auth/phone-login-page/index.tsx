@@ -1,4 +1,108 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useEffect, useRef } from 'preact/hooks';
+import { Form } from 'react-final-form';
+import { accountKitProvider, firebaseService, SCREEN_NAMES, type ProviderCredentials } from '../../../../core/device';
+import { phoneMask } from '../../../../core/helpers';
+import { useRouter } from '../../../../core/navigation';
+import { Button, composeValidators, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { changedTouchedAndInvalid, FormField } from '../fields';
+import { PHONE_PROVIDER, phoneBackendSignIn, phoneLogout } from '../phoneSignIn';
+import { failureMessage, hideKeyboard, useSignIn } from '../signIn';
+import styles from '../auth.module.css';
+
+const FOCUS_DELAY_MS = 300;
+const MOVE_DELAY_MS = 300;
+const validateNumber = composeValidators(required, minLength(9));
+const BLOCKED_TEXT = 'We have blocked all requests from this device due to unusual activity';
+
+/** The toast id for a failure of the SMS request. */
+export function verifyFailureId(message: string): string {
+  if (message === 'Invalid format.') return 'auth_phone-format_error';
+  return message.includes(BLOCKED_TEXT) ? 'auth_phone-block_error' : 'auth_phone-error';
+}
+
 export function PhoneLoginPage() {
-  return <main data-screen="PhoneLoginPage">PhoneLoginPage</main>;
+  const { m } = useMessages();
+  const { history } = useRouter();
+  const { busy, setBusy, finish, overlay } = useSignIn(phoneLogout);
+  const field = useRef<HTMLDivElement>(null);
+  const unsubscribe = useRef<() => void>();
+  const moveTimer = useRef<ReturnType<typeof setTimeout>>();
+  // Set once a backend sign-in began: the move to the code screen is then dropped.
+  const signingIn = useRef(false);
+
+  useEffect(() => {
+    firebaseService.setScreenName(SCREEN_NAMES.AUTH_MOBILE);
+    const focus = setTimeout(() => field.current?.querySelector('input')?.focus(), FOCUS_DELAY_MS);
+    return () => {
+      void toastService.hide();
+      clearTimeout(focus);
+      clearTimeout(moveTimer.current);
+      unsubscribe.current?.();
+    };
+  }, []);
+
+  const signIn = async (credentials: ProviderCredentials) => {
+    signingIn.current = true;
+    clearTimeout(moveTimer.current);
+    setBusy(true);
+    try {
+      const { answer, loginId } = await phoneBackendSignIn(credentials);
+      finish(answer, PHONE_PROVIDER, loginId);
+    } catch (failure) {
+      console.error('[Phone] sign-in failed:', failureMessage(failure));
+      setBusy(false);
+      toastService.error(m('auth_phone-error'));
+    }
+  };
+
+  const submit = async ({ number = '' }: { number?: string }) => {
+    hideKeyboard();
+    setBusy(true);
+    unsubscribe.current?.();
+    unsubscribe.current = accountKitProvider.onAuthStateChanged((credentials) => void signIn(credentials));
+    try {
+      const verificationId = await accountKitProvider.verifyPhoneNumber(number);
+      moveTimer.current = setTimeout(() => {
+        if (!signingIn.current) history.push('/auth/phone/code', { verificationId, number });
+      }, MOVE_DELAY_MS);
+    } catch (failure) {
+      const message = failureMessage(failure);
+      const id = verifyFailureId(message);
+      if (id !== 'auth_phone-format_error') console.error('[Phone] SMS request failed:', message);
+      toastService.error(m(id));
+    }
+    if (!signingIn.current) setBusy(false);
+  };
+
+  return (
+    <main className={styles.page} data-screen="PhoneLoginPage">
+      <PageHeader>{m('auth_phone-title')}</PageHeader>
+      <p className={styles.paragraph}>{m('auth_phone-disclaimer')}</p>
+      <Form<{ number?: string }>
+        onSubmit={submit}
+        render={({ handleSubmit, hasValidationErrors, submitting }) => (
+          <form className={styles.form} onSubmit={handleSubmit} noValidate>
+            <div ref={field}>
+              <FormField
+                name="number"
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+                mask={phoneMask}
+                placeholder={m('auth_phone-placeholder')}
+                validate={validateNumber}
+                errorText={m('auth_phone-input_error')}
+                showError={changedTouchedAndInvalid}
+              />
+            </div>
+            <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
+              {m('auth_phone-submit')}
+            </Button>
+          </form>
+        )}
+      />
+      {overlay}
+    </main>
+  );
 }
