@@ -36,10 +36,28 @@ function device(body: any): DeviceRecord {
 const LOGIN_INVALID = () => new Failure('Login invalid', {}, 400, true);
 
 /**
+ * The `email` claim of an Apple-style identity token (three base64url parts, the middle one a JSON
+ * record with `sub` and `email`). Not verified: the sandbox trusts its test fakes.
+ */
+function identityTokenEmail(token: unknown): string | undefined {
+  const parts = str(token).split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return typeof claims?.sub === 'string' && typeof claims?.email === 'string' && EMAIL.test(claims.email) ? claims.email : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Identity-provider stand-ins: "fake-google:<email>", "fake-facebook:<email>",
- * "fake-apple:<email>" and "fake-phone:<+digits>". Any other token is refused.
+ * "fake-apple:<email>" (or an Apple-style identity token with `sub` and `email`) and
+ * "fake-phone:<+digits>". Any other token is refused.
  */
 export function parseProviderToken(route: string, token: unknown): { provider: Provider; id: string } {
+  const appleEmail = route === 'apple' ? identityTokenEmail(token) : undefined;
+  if (appleEmail) return { provider: 'apple', id: appleEmail };
   const m = /^fake-(google|facebook|apple|phone):(.+)$/.exec(str(token));
   if (!m) throw new Failure('Invalid token', {}, 401);
   const provider = m[1] as Provider;

@@ -11,6 +11,8 @@
 export interface DeviceFakeOptions {
   /** What the `device` plug-in reports: "android" (default) or "ios". */
   platform?: string;
+  /** The system version the `device` plug-in reports (none by default). */
+  osVersion?: string;
   /** `false` leaves the plug-in out, as in a plain browser. */
   keychain?: false | { available?: boolean; entries?: Record<string, string>; cancelVerify?: boolean };
   facebook?: false | { accessToken?: string; fail?: unknown; logoutFail?: unknown };
@@ -51,7 +53,7 @@ export function installDeviceFakes(options: DeviceFakeOptions = {}): void {
   const cfg = <K extends keyof DeviceFakeOptions>(key: K) => (opts[key] || {}) as Exclude<DeviceFakeOptions[K], false | undefined>;
   const b64url = (text: string) => btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
-  const fakes: Record<string, unknown> = { device: { platform: options.platform ?? 'android' } };
+  const fakes: Record<string, unknown> = { device: { platform: options.platform ?? 'android', version: options.osVersion } };
 
   if (options.keychain !== false) {
     cfg('keychain').entries ??= {};
