@@ -105,6 +105,10 @@ export function AppShell({ children }: { children?: ComponentChildren }) {
   const [preventedBackEvent, setPreventBackEvent] = useState(false);
   const language = useSelector((state: ShellState) => selectLanguage(state));
   useEffect(prepareThePage, []);
+  useEffect(() => {
+    // Speech, hyphenation and spelling follow the language of the texts.
+    document.documentElement.lang = language;
+  }, [language]);
   useAuthorizedSteps();
   useKeyboardScroll();
 

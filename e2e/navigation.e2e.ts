@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { createCipher } from '../src/core/store/cipher';
+import { DEMO, expect, test, type Sandbox } from './fixtures';
+
+const SECRET_KEY = 'qg:oj:jbfx';
+const DATABASE = 'kq:persist:usdt';
+const ITEM = 'persist:kq:vell';
+
+/** The persisted item as the app wrote it, read without the app's code. */
+function storedItem(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    ([database, item]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyval')) return resolve(undefined), db.close();
+          const request = db.transaction('keyval').objectStore('keyval').get(item);
+          request.onsuccess = () => (resolve(request.result as string | undefined), db.close());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    [DATABASE, ITEM],
+  );
+}
+
+/**
+ * Starts the app once (it makes its persistence secret and stored state), then
+ * stores a signed-in session with `profile` while no app runs, the way a
+ * previous run would have left it. The made-up token is accepted once.
+ */
+async function seedSession(page: Page, sandbox: Sandbox, profile: Record<string, unknown> = {}) {
+  await page.goto(`${sandbox.origin}/#/auth`);
+  let text: string | undefined;
+  await expect.poll(async () => (text = await storedItem(page))).toBeTruthy();
+  const cipher = createCipher((await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!);
+  const members = JSON.parse(text!) as Record<string, string>;
+  const open = (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!);
+  const seal = (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value)));
+  const auth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true, loginType: 'basic' });
+  const user = seal({ ...open(members.user), userProfile: { email: DEMO.email, ...profile } });
+
+  await page.route(`${sandbox.origin}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${sandbox.origin}/blank`);
+  await page.evaluate(
+    ([database, item, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(value, item);
+          tx.oncomplete = () => (request.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    [DATABASE, ITEM, JSON.stringify({ ...members, auth, user })],
+  );
+  sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
+}
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+
+test('a signed-out visit to the settings lands on the sign-in start', async ({ page, openApp }) => {
+  await openApp('/settings');
+  await expect.poll(() => hashOf(page)).toBe('#/auth');
+  await expect(page.locator('#app-ready')).toBeVisible();
+});
+
+test('a restored session opens at the PIN screen, whatever it asked for', async ({ page, sandbox }) => {
+  await seedSession(page, sandbox);
+  await page.goto(`${sandbox.origin}/#/settings`);
+  await expect.poll(() => hashOf(page)).toBe('#/auth/pin');
+  await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toContain('restored-session-token');
+});
+
+test.describe('the language', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('follows the profile over the device language', async ({ page, sandbox, openApp }) => {
+    await openApp('/auth');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    await seedSession(page, sandbox, { lang: 'de' });
+    await page.goto(`${sandbox.origin}/#/auth/pin`);
+    await expect(page.locator('#app-ready')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
+});
+
+test('the connection notice shows while the socket is closed and goes once it is back', async ({ page, sandbox, openApp }) => {
+  await openApp('/auth');
+  const notice = page.locator('[data-look]');
+  await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBe(1);
+  await expect(notice).toBeHidden();
+
+  // The backend drops the socket; the client is back one second later.
+  sandbox.closeSockets({ code: 1006 });
+  await expect(notice).toBeVisible();
+  await expect(notice).toHaveText('Trying to reconnect...');
+  await expect(notice).toHaveText('Connected');
+  await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBe(2);
+  await expect(notice).toBeHidden();
+});
+
+test('a failure toast shows and hides by itself', async ({ page, openApp }) => {
+  await openApp('/auth/login');
+  await page.getByPlaceholder('Enter email').fill(DEMO.email);
+  await page.getByPlaceholder('Enter password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  const toast = page.locator('.toast');
+  await expect(toast).toBeVisible();
+  await expect(toast).toContainText(/don't match our records|An error occurred/);
+  await expect(toast).toBeHidden({ timeout: 8000 });
+});
