@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { createMemoryHistory, type History } from 'history';
-import { BackButton, BackEventContext, deepLinkTargets, parseExchangeLink, Router, safeReturnLocation } from './index';
+import { BackButton, BackEventContext, deepLinkTargets, Link, parseExchangeLink, Router, safeReturnLocation } from './index';
 import type { AppHistory } from './router';
+import { installPageTransitions } from './transitions';
 
 describe('link events', () => {
   it.each<[path: unknown, currency: string | undefined]>([
@@ -99,5 +100,54 @@ describe('the back button', () => {
     view.unmount();
     document.dispatchEvent(new Event('backbutton'));
     expect(wrapped.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    delete window.__deviceFakes;
+  });
+
+  it('after hiding the keyboard: the caller tap handler is replaced and the move comes 100 ms later', () => {
+    vi.useFakeTimers();
+    const hide = vi.fn();
+    window.__deviceFakes = { Keyboard: { hide } };
+    const history = createMemoryHistory({ initialEntries: ['/send'] });
+    installPageTransitions(history, undefined);
+    const callerTap = vi.fn();
+    const view = render(
+      <Router history={history}>
+        <Link to={{ pathname: '/send/step2-address', state: { value: 'T1' } }} afterKeyboardHide onClick={callerTap}>
+          next
+        </Link>
+      </Router>,
+    );
+    expect(view.getByText('next').getAttribute('href')).toBeNull();
+    fireEvent.click(view.getByText('next'));
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(callerTap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(99);
+    expect(history.location.pathname).toBe('/send');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(history.location).toMatchObject({ pathname: '/send/step2-address', state: { value: 'T1' } });
+  });
+
+  it('a plain link replaces when asked, and leaves modified clicks to the browser', () => {
+    const history = createMemoryHistory({ initialEntries: ['/receive'] });
+    const view = render(
+      <Router history={history}>
+        <Link to="/receive/all" replace>
+          all
+        </Link>
+      </Router>,
+    );
+    const link = view.getByText('all');
+    expect(link.getAttribute('href')).toBe('#/receive/all');
+    fireEvent.click(link, { ctrlKey: true });
+    expect(history.location.pathname).toBe('/receive');
+    fireEvent.click(link);
+    expect([history.location.pathname, history.index]).toEqual(['/receive/all', 0]);
   });
 });

@@ -1,11 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { createMemoryHistory } from 'history';
 import { requirePin, sliceReducers } from '../slices';
+import type { ComponentChildren } from 'preact';
 import { AppRoutes } from './index';
+
+// The table is tested apart from the screens: each screen stands in as a marked frame.
+vi.mock('./screens', async (importOriginal) => {
+  const screens = await importOriginal<Record<string, unknown>>();
+  const stand = (name: string) => (props: { children?: ComponentChildren }) => <div data-screen={name}>{props.children}</div>;
+  return Object.fromEntries(Object.keys(screens).map((name) => [name, stand(name)]));
+});
 
 type Session = 'out' | 'pin' | 'in' | `in:${string}`;
 

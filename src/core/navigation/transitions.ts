@@ -104,7 +104,9 @@ export function installPageTransitions(plain: History, storage: Storage | undefi
       change();
       return;
     }
-    const settings: TransitionOptions = { ...DEFAULT_TRANSITION, direction, ...options };
+    // Only a record counts as options (a path handed to goToStart is not a destination).
+    const given = options && typeof options === 'object' ? options : undefined;
+    const settings: TransitionOptions = { ...DEFAULT_TRANSITION, direction, ...given };
     native.cancelPendingTransition();
     const prepared = () => {
       change();
