@@ -24,3 +24,8 @@ export function lastBody(sandbox: Sandbox, path: string): any {
 }
 
 export const PIN_SCREEN = '[data-screen="PinPage"]';
+
+/** Types a PIN on the keypad. */
+export async function typePin(page: Page, pin: string) {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
