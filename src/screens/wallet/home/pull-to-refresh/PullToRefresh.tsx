@@ -52,13 +52,11 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
     const move = (y: number, event: Event) => {
       if (startY === null) return;
       const delta = y - startY;
-      if (delta <= 0) {
-        if (pulled > 0) setDistance((pulled = 0));
-        return;
-      }
-      if (delta > TAP_SLOP_PX) moved = true;
+      // A small jitter of a tap is not a pull (and must not keep the tap from its row).
+      if (!moved && delta <= TAP_SLOP_PX) return;
+      moved = true;
       if (event.cancelable) event.preventDefault();
-      pulled = Math.min(MAX_PULL_PX, delta * RESISTANCE);
+      pulled = Math.min(MAX_PULL_PX, Math.max(0, delta * RESISTANCE));
       setPhase('pulling');
       setDistance(pulled);
     };

@@ -82,7 +82,7 @@ export function TransactionFeed({ max }: TransactionFeedProps) {
   return (
     <div ref={list} className={styles.feed} style={{ height: `${total}px`, paddingTop: `${tops[first] ?? 0}px` }}>
       {shown.map((row) => (
-        <div key={row.key} className={styles.slot} style={{ height: `${ROW_HEIGHT[row.kind]}px` }}>
+        <div key={row.key} data-row={row.kind} className={styles.slot} style={{ height: `${ROW_HEIGHT[row.kind]}px` }}>
           {row.kind === 'day' ? (
             <div className={styles.day}>{d(row.day, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' })}</div>
           ) : row.kind === 'notice' ? (
