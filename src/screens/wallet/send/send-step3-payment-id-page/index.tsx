@@ -1,4 +1,64 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useState } from 'preact/hooks';
+import { useSelector } from 'react-redux';
+import { displayTicker } from '../../../../core/helpers';
+import { useRouter } from '../../../../core/navigation';
+import { usePayoutDraft } from '../../../../core/records';
+import { selectCurrencyInfo } from '../../../../core/slices';
+import { Button, Input, PageHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
+import type { PayoutTarget } from '../payout';
+import styles from '../payout/payout.module.css';
+
+/** "Send to …": the address shortened, a user as entered. */
+export function recipientTitle(target: Pick<PayoutTarget, 'type' | 'value'>): string {
+  return target.type === 'address' ? shortenAddress(target.value) : target.value;
+}
+
+/** The recipient's extra id (memo, tag …) for currencies that have one. */
 export function SendStep3PaymentIdPage() {
-  return <main data-screen="SendStep3PaymentIdPage">SendStep3PaymentIdPage</main>;
+  const { m } = useMessages();
+  const { history, location } = useRouter();
+  const target = location.state as PayoutTarget;
+  const info = useSelector(selectCurrencyInfo)(target.currencyTo);
+  const [draftPaymentId, setDraftPaymentId] = usePayoutDraft('paymentId', target.paymentId ?? '');
+  const [text, setText] = useState(draftPaymentId);
+  const [touched, setTouched] = useState(false);
+  const invalid = Boolean(info?.extraIdIsRequired) && !text;
+
+  const onSubmit = (event: Event) => {
+    event.preventDefault();
+    if (invalid) return;
+    setDraftPaymentId(text);
+    history.push('/send/step3-amount', { ...target, paymentId: text || undefined });
+  };
+
+  return (
+    <main className={styles.page} data-screen="SendStep3PaymentIdPage">
+      <PageHeader>{m('PAYOUT_AMOUNT_PAGE_TITLE', { value: recipientTitle(target) })}</PageHeader>
+      <form className={styles.form} onSubmit={onSubmit} noValidate>
+        <section className={styles.section}>
+          <div className={styles.field}>
+            <Input
+              name="paymentId"
+              value={text}
+              autoComplete="off"
+              placeholder={m('send_step-2_extraid_title', { extraIdName: info?.extraIdName ?? '' })}
+              invalid={touched && invalid}
+              onBlur={() => setTouched(true)}
+              onChange={(event) => setText(event.currentTarget.value)}
+            />
+          </div>
+          <p className={styles.notice}>
+            {m('PAYOUT_EXTRAID_DESCRIPTION', { short: displayTicker(target.currencyTo), long: info?.long || displayTicker(target.currencyTo) })}
+          </p>
+        </section>
+        <div className={styles.actions}>
+          <Button htmlType="submit" block disabled={invalid}>
+            {m('SEND_NEXT')}
+          </Button>
+        </div>
+      </form>
+    </main>
+  );
 }
