@@ -1,4 +1,132 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useSelector } from 'react-redux';
+import { decimalMath, displayTicker } from '../../../../core/helpers';
+import { goToStart, useRouter } from '../../../../core/navigation';
+import { clearPayoutDraft } from '../../../../core/records';
+import { selectCurrencyInfo, selectPresendTransaction, selectTransactionById, selectTransactionByPresendId } from '../../../../core/slices';
+import { Button, copyToClipboard, disableBackGestures, enableBackGestures, Icon, openUrl, PageHeader, toastService } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { statusLabel, typeLabel } from '../../home/transaction-feed/labels';
+import { closeIcon, linkIcon } from '../icons';
+import { logFailure } from '../payout';
+import styles from './send-step5-page.module.css';
+
+const close = () => {
+  clearPayoutDraft();
+  goToStart({ method: 'fade' });
+};
+
+/** The receipt of a payout or top-up: its state until the feed lists the real entry. */
 export function SendStep5Page() {
-  return <main data-screen="SendStep5Page">SendStep5Page</main>;
+  const { m, crypto } = useMessages();
+  const { history, location } = useRouter();
+  const presendId = String((location.state as { presendId?: string } | null)?.presendId ?? '');
+  const byId = useSelector(selectTransactionById)(presendId);
+  const presend = useSelector(selectPresendTransaction)(presendId);
+  const byPresendId = useSelector(selectTransactionByPresendId)(presendId);
+  const entry = byId ?? presend ?? byPresendId;
+  const currencyInfo = useSelector(selectCurrencyInfo);
+
+  useLayoutEffect(() => {
+    if (!entry) history.replace('/');
+  }, [entry]);
+
+  useEffect(() => {
+    disableBackGestures();
+    document.addEventListener('backbutton', close);
+    return () => {
+      enableBackGestures();
+      document.removeEventListener('backbutton', close);
+      clearPayoutDraft();
+      void toastService.hide();
+    };
+  }, []);
+
+  if (!entry) return null;
+
+  const copy = async (text: string) => {
+    try {
+      await copyToClipboard(text);
+      toastService.success(m('VIEW_COPIED'));
+    } catch (error) {
+      logFailure(error);
+      toastService.error(m('LOGIN_TOAST_ERROR'));
+    }
+  };
+
+  const recipient = entry.targetUser ?? entry.targetAddress ?? entry.targetPhoneNumber ?? '';
+  const paymentIdName = currencyInfo(entry.currencyTo)?.extraIdName;
+  const status = statusLabel(entry.status);
+  const ticker = displayTicker(entry.currency);
+  const title = entry.targetPhoneNumber ? 'WALLET_PHONE_TOP_UP' : typeLabel(entry);
+  const infoLink = 'infoLink' in entry ? entry.infoLink : undefined;
+
+  return (
+    <main className={styles.page} data-screen="SendStep5Page">
+      <div className={styles.top}>
+        <PageHeader hideBackButton>{title ? m(title) : null}</PageHeader>
+        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <Icon {...closeIcon} className={styles.closeIcon} />
+        </button>
+      </div>
+      <div className={styles.block}>
+        <div className={styles.label}>{m('PAYOUT_RECEIPT_BLOCK_TITLE')}</div>
+        <button type="button" className={styles.copyable} onClick={() => void copy(recipient)}>
+          {recipient}
+        </button>
+        {!entry.targetUser && entry.targetPaymentId && (
+          <button type="button" className={styles.copyable} onClick={() => void copy(entry.targetPaymentId ?? '')}>
+            {paymentIdName
+              ? m('send_step-5_payment_id_field', { paymentIdName, paymentId: entry.targetPaymentId })
+              : entry.targetPaymentId}
+          </button>
+        )}
+      </div>
+      <div className={styles.block}>
+        {status && (
+          <div className={`${styles.status} ${status.tone ? styles[status.tone] : ''}`} data-testid="status">
+            {m(status.id)}
+          </div>
+        )}
+        <div className={styles.total} data-testid="total">
+          {entry.isIncoming ? '+' : '–'}
+          {crypto(decimalMath.amountPlus(entry.amount, entry.networkFee))} {ticker}
+        </div>
+        <div className={styles.row}>
+          <span>{m('PAYOUT_RECEIPT_AMOUNT')}</span>
+          <span>
+            {crypto(entry.amount)} {ticker}
+          </span>
+        </div>
+        <div className={styles.row}>
+          <span>{m('PAYOUT_RECEIPT_FEE')}</span>
+          <span>
+            {crypto(entry.networkFee)} {ticker}
+          </span>
+        </div>
+      </div>
+      <div className={styles.block}>
+        <div className={styles.label}>{m('PAYOUT_RECEIPT_REQUEST_ID')}</div>
+        <button type="button" className={styles.copyable} data-testid="request-id" onClick={() => void copy(presendId)}>
+          {presendId}
+        </button>
+      </div>
+      <div className={styles.actions}>
+        {infoLink && (
+          <Button secondary onClick={() => openUrl(infoLink, '_blank')}>
+            <span className={styles.track}>
+              <Icon {...linkIcon} className={styles.trackIcon} />
+              {m('TRACK_TX')}
+            </span>
+          </Button>
+        )}
+        <Button
+          block
+          onClick={() => history.replace(`/transaction-view/${encodeURIComponent(presendId)}`, { backTo: '/' }, { method: 'fade' })}
+        >
+          {m('PAYOUT_RECEIPT_DETAILS')}
+        </Button>
+      </div>
+    </main>
+  );
 }

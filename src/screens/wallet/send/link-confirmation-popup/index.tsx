@@ -1,0 +1,33 @@
+import { useSelector } from 'react-redux';
+import { selectUserEmail } from '../../../../core/slices';
+import { Button, Popup, PopupBody, PopupFooter, PopupHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import styles from './link-confirmation-popup.module.css';
+
+export interface LinkConfirmationPopupProps {
+  shown?: boolean;
+  onClose?: () => void;
+  onSubmit?: () => void;
+}
+
+/** Large payouts are confirmed by a link mailed to the user. */
+export function LinkConfirmationPopup({ shown = false, onClose, onSubmit }: LinkConfirmationPopupProps) {
+  const { m } = useMessages();
+  const email = useSelector(selectUserEmail);
+  return (
+    <Popup shown={shown}>
+      <PopupHeader title={m('PAYOUT_POPUP_LINK_TITLE')} />
+      <PopupBody>
+        {m('PAYOUT_POPUP_LINK_DESCRIPTION')} <span className={styles.email}>{email}</span>
+      </PopupBody>
+      <PopupFooter className={styles.footer}>
+        <Button block onClick={onSubmit}>
+          {m('PAYOUT_POPUP_LINK_ACTION')}
+        </Button>
+        <Button small transparent secondary onClick={onClose}>
+          {m('PAYOUT_POPUP_LINK_CANCEL')}
+        </Button>
+      </PopupFooter>
+    </Popup>
+  );
+}
