@@ -1,4 +1,177 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+// The PIN screen at "/auth/pin": unlocks a signed-in session, finishes a
+// sign-in with the login hash, or creates a PIN when the backend asks for one.
+// The backend counts the attempts and decides the lock; this screen sends what
+// was typed and shows the answer.
+import { useEffect, useState } from 'preact/hooks';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  ANALYTICS_EVENTS,
+  ANALYTICS_PARAMS,
+  ATTRIBUTION_EVENTS,
+  appsFlyerService,
+  fingerprint,
+  firebaseService,
+  loginMethod,
+  SCREEN_NAMES,
+} from '../../../../core/device';
+import { PIN_PATH, safeReturnLocation, useRouter } from '../../../../core/navigation';
+import { authApi, pinApi, type PinAnswer } from '../../../../core/services';
+import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../../../core/slices';
+import { Loader } from '../../../../core/widgets';
+import { msgId, useMessages } from '../../../../messages';
+import { BlockedScreen } from '../blocked-screen';
+import { PinPanel, WRONG_PIN_MS } from '../pin-panel';
+import styles from './pin-page.module.css';
+
+/** What the guard and the sign-in screens hand to this screen. */
+export interface PinPageState {
+  from?: unknown;
+  provider?: string;
+  type?: string;
+  hash?: string;
+  remainingSec?: number;
+  isRegisteredNew?: boolean;
+}
+
+export type PinMode = 'create' | 'repeat' | 'enter_current' | 'enter_your';
+
+export const PIN_TITLES: Record<PinMode, string> = {
+  create: msgId('PIN_TITLE'),
+  repeat: msgId('PIN_REPEAT_TITLE'),
+  enter_current: msgId('pin-enter_current'),
+  enter_your: msgId('pin-enter_your'),
+};
+
+export function pinMode(type: unknown, firstEntry: string | undefined): PinMode {
+  if (type === 'pinSetup') return firstEntry === undefined ? 'create' : 'repeat';
+  return type === 'create_new' ? 'enter_current' : 'enter_your';
+}
+
+/** The backend's failure record: an answer with `result` false or the data of a rejected call. */
+interface PinRefusal {
+  attemptsLeft?: number;
+  overdueSeconds?: number;
+}
+
+const INVALID_HASH = 'Invalid hash';
+const WS_TIMEOUT = 'Not received answer from ws method';
+const ACCOUNT_COMPLETION = '/auth/create';
+
 export function PinPage() {
-  return <main data-screen="PinPage">PinPage</main>;
+  const { m } = useMessages();
+  const dispatch = useDispatch();
+  const { history, location } = useRouter();
+  const state = (location.state ?? {}) as PinPageState;
+  const storedLoginType = useSelector((root: Pick<SliceState, 'auth'>) => selectLoginType(root));
+  const [firstEntry, setFirstEntry] = useState<string>();
+  const [error, setError] = useState('');
+  const [wrongPin, setWrongPin] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [lockSeconds, setLockSeconds] = useState<number | null>(null);
+  const mode = pinMode(state.type, firstEntry);
+
+  useEffect(() => firebaseService.setScreenName(SCREEN_NAMES.PIN_ENTER), []);
+
+  const showWrong = (text: string) => {
+    setError(text);
+    setWrongPin(true);
+    setTimeout(() => setWrongPin(false), WRONG_PIN_MS);
+  };
+
+  const leave = () => {
+    if (state.isRegisteredNew) return history.replace(ACCOUNT_COMPLETION);
+    const back = safeReturnLocation(state.from);
+    if (!back) return history.replace('/');
+    const { state: backState, ...path } = back;
+    history.replace(path, backState);
+  };
+
+  const refuse = (data: unknown, message = '') => {
+    if (data === INVALID_HASH) {
+      // The loader stays until the screen goes; without a session the guard leads to sign-in.
+      history.replace('/');
+      return;
+    }
+    setBusy(false);
+    const refusal: PinRefusal = data && typeof data === 'object' ? (data as PinRefusal) : {};
+    if (refusal.overdueSeconds) {
+      setWrongPin(false);
+      setError('');
+      setLockSeconds(Number(refusal.overdueSeconds));
+      return;
+    }
+    if (message.includes(WS_TIMEOUT)) showWrong(m('pin-connection_error'));
+    else if (refusal.attemptsLeft) showWrong(m('pin-attempts_left', { attempts: refusal.attemptsLeft }));
+    else showWrong(m('SPLASH_ERROR'));
+  };
+
+  const signIn = async (jwt: string, code: string) => {
+    const provider = state.provider ?? storedLoginType ?? 'basic';
+    const isNew = Boolean(state.isRegisteredNew);
+    firebaseService.logEvent(isNew ? ANALYTICS_EVENTS.SIGN_UP : ANALYTICS_EVENTS.LOGIN, { [ANALYTICS_PARAMS.METHOD]: loginMethod(provider) });
+    appsFlyerService.logEvent(isNew ? ATTRIBUTION_EVENTS.COMPLETE_REGISTRATION : ATTRIBUTION_EVENTS.LOGIN);
+    dispatch(userLogin(jwt, provider));
+    dispatch(unlockPin());
+    if (isNew && (await fingerprint.checkIsAvailable())) {
+      // Without the keychain entry the account simply has no fingerprint sign-in.
+      await fingerprint.save(code).catch(() => undefined);
+    }
+    leave();
+  };
+
+  const send = (code: string): Promise<PinAnswer | undefined> => {
+    if (state.hash) return authApi.proceedCode({ hash: state.hash, code }).then((answer) => answer.data as PinAnswer | undefined);
+    const call = mode === 'repeat' ? pinApi.initCode : pinApi.verifyCode;
+    return call({ code }).then((answer) => answer.data);
+  };
+
+  const enter = async (code: string) => {
+    setWrongPin(false);
+    setError('');
+    if (mode === 'create') {
+      setFirstEntry(code);
+      return;
+    }
+    if (mode === 'repeat' && code !== firstEntry) {
+      showWrong(m('PASSWORDS_NOT_MATCH'));
+      return;
+    }
+    setBusy(true);
+    let answer: (PinAnswer & PinRefusal) | undefined;
+    try {
+      answer = await send(code);
+    } catch (failure) {
+      const { data, message } = failure as { data?: unknown; message?: unknown };
+      refuse(data, typeof message === 'string' ? message : '');
+      return;
+    }
+    setBusy(false);
+    if (!answer) return;
+    // A token starts the session whatever else the answer says.
+    if (answer.jwt) return signIn(answer.jwt, code);
+    if (answer.result === false) return refuse(answer);
+    if (answer.type) {
+      history.replace(PIN_PATH, { type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, provider: state.provider });
+      return;
+    }
+    if (answer.result === true) {
+      dispatch(unlockPin());
+      leave();
+    }
+  };
+
+  return (
+    <main className={styles.page} data-screen="PinPage" data-mode={mode}>
+      <PinPanel
+        title={m(PIN_TITLES[mode])}
+        error={error}
+        wrongPin={wrongPin}
+        visibleLinks={lockSeconds === null}
+        hideFingerprint={mode === 'create' || mode === 'repeat'}
+        onEnter={(code) => void enter(code)}
+      />
+      {lockSeconds !== null && <BlockedScreen overdueSeconds={lockSeconds} onEnd={() => setLockSeconds(null)} />}
+      <Loader shown={busy && lockSeconds === null} />
+    </main>
+  );
 }

@@ -1,0 +1,35 @@
+// Signing a seeded account in the way a user does: e-mail and password on the
+// sign-in screen (the app digests the password), then the PIN on the keypad.
+import type { Page } from '@playwright/test';
+import { DEMO, expect, type Sandbox } from './fixtures';
+
+export interface SeededAccount {
+  email: string;
+  password: string;
+  pin: string;
+}
+
+export const PIN_PAGE = '[data-screen="PinPage"]';
+
+/** Types a PIN on the keypad, digit by digit. */
+export async function enterPin(page: Page, pin: string) {
+  const keypad = page.locator('[data-pin-keyboard]');
+  for (const digit of pin) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Signs in with e-mail and password and waits for the PIN keypad. */
+export async function signInToPin(page: Page, sandbox: Sandbox, account: SeededAccount = DEMO) {
+  await page.goto(`${sandbox.origin}/#/auth/login`);
+  await page.getByPlaceholder('Enter email').fill(account.email);
+  await page.getByPlaceholder('Enter password').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator(`${PIN_PAGE} [data-pin-keyboard]`)).toBeVisible();
+}
+
+/** Signs in and enters the PIN; resolves on the unlocked home screen. */
+export async function signInToHome(page: Page, sandbox: Sandbox, account: SeededAccount = DEMO) {
+  await signInToPin(page, sandbox, account);
+  await enterPin(page, account.pin);
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+}

@@ -1,0 +1,23 @@
+// The operator's support desk, opened over the PIN lock and the lock-out screen.
+import { useDispatch } from 'react-redux';
+import { SIGN_IN_PATH, useRouter } from '../../../core/navigation';
+import { userLogout } from '../../../core/slices';
+import { openUrl } from '../../../core/widgets';
+
+const SUPPORT_DESK: string = import.meta.env.VITE_SUPPORT_DESK_URL || 'https://support.usdt-wallet.example';
+
+/** Opens the support desk's home page in the in-app browser. */
+export function openSupport(): void {
+  openUrl(new URL('/support/home', SUPPORT_DESK).href, '_blank');
+}
+
+/** Signs out and leaves for the sign-in start; `before` runs between the two. */
+export function useGoToLogin(): (before?: () => void) => void {
+  const dispatch = useDispatch();
+  const { history } = useRouter();
+  return (before) => {
+    dispatch(userLogout());
+    before?.();
+    history.replace(SIGN_IN_PATH);
+  };
+}
