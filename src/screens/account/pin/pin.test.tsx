@@ -43,11 +43,14 @@ function show(node: ComponentChildren) {
   return { rerender: (inner: ComponentChildren) => view.rerender(wrap(inner)) };
 }
 
-const key = (name: string) => screen.getByRole('button', { name, exact: true });
+const key = (name: string) => screen.getByRole('button', { name });
 const press = (...names: string[]) => names.forEach((name) => fireEvent.click(key(name)));
 const filled = () => Number(document.querySelector('[data-filled]')!.getAttribute('data-filled'));
 const shaking = () => document.querySelector('[data-filled]')!.hasAttribute('data-error');
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const settle = () => act(async () => {
   await vi.advanceTimersByTimeAsync(0);
 });
@@ -213,11 +216,11 @@ describe('BlockedScreen', () => {
         <BlockedScreen overdueSeconds={60} onEnd={vi.fn()} />
       </>,
     );
-    const before = { index: history.index, length: history.length, pathname: history.location.pathname };
+    const before = { index: history.index, pathname: history.location.pathname, key: history.location.key };
     const event = new Event('backbutton', { cancelable: true });
     act(() => void document.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);
-    expect({ index: history.index, length: history.length, pathname: history.location.pathname }).toEqual(before);
+    expect({ index: history.index, pathname: history.location.pathname, key: history.location.key }).toEqual(before);
   });
 
   it('"Go to login" signs out, tells the owner and goes to the sign-in start', () => {
