@@ -1,6 +1,5 @@
 // The signed-in user's profile and options, a pending e-mail change and
 // whether buying with a card is offered.
-import { chooseLanguage, deviceLanguages } from '../../messages';
 import {
   HTTP_RESPONSE,
   USER_CHANGE_OPTIONS_BALANCE_NOTIFY,
@@ -175,9 +174,6 @@ export const setBalanceNotifyOption = (balanceNotify: boolean) => ({ type: USER_
 export const setNewsNotifyOption = (newsNotify: boolean) => ({ type: USER_CHANGE_OPTIONS_NEWS_NOTIFY, newsNotify });
 export const setLocalCurrencyOption = (localCurrency: string) => ({ type: USER_CHANGE_OPTIONS_LOCAL_CURRENCY, localCurrency });
 
-// Read once, while the application loads: a change of the device language is seen at the next start.
-const device = deviceLanguages();
-
 type WithUser = { user: UserState };
 const profile = (state: WithUser) => state.user.userProfile;
 
@@ -218,5 +214,5 @@ export const selectLocalCurrency = (state: WithUser) => {
   const code = state.user.userOptions.localCurrency;
   return code === 'btc' ? 'usd' : code;
 };
-/** The current language's table code: the profile's, else the device's, else English. */
-export const selectLanguage = (state: WithUser) => chooseLanguage(profile(state)?.lang, device);
+/** The current language's table code; the rule lives with the message tables. */
+export { selectLanguage } from '../../messages';
