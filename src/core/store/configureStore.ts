@@ -22,14 +22,6 @@ export interface ConfiguredStore {
   history: History;
 }
 
-let current: AppStore | undefined;
-
-/** The application's store, once `configureStore` has built it. */
-export function getStore(): AppStore {
-  if (!current) throw new Error('The store is not configured yet');
-  return current;
-}
-
 /**
  * Builds the store: reads or makes the persistence secret, clears a stored
  * state that no longer opens, and starts restoring the persisted slices.
@@ -49,7 +41,6 @@ export async function configureStore(): Promise<ConfiguredStore> {
   const persisted = persistReducer(persistConfig(storage, cipher), rootReducer as any);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares));
   const store = createStore(persisted, enhancer) as unknown as AppStore;
-  current = store;
 
   createReduxHistory(store);
   const persistor = persistStore(store);

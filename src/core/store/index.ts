@@ -1,6 +1,6 @@
 // Public face of the store: assembly, persistence secret stores, the router
 // history and the action types.
-export { configureStore, getStore } from './configureStore';
+export { configureStore } from './configureStore';
 export type { AppDispatch, AppStore, ConfiguredStore, RootState } from './configureStore';
 export { getPersistSecret } from './persistSecret';
 export { LocalStore, SecureStore } from './secretStores';
