@@ -5,6 +5,7 @@ export { normalizeCurrency, displayTicker } from './currency';
 export { formatPhone, phoneMask } from './phone';
 export { COUNTRY_DIAL_CODES } from './countryDialCodes';
 export { promisify } from './promisify';
+export { isRecord, isPlainRecord } from './records';
 export { debounce } from './debounce';
 export type { Debounced } from './debounce';
 export { curriedSelector } from './selectors';

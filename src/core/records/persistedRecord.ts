@@ -3,6 +3,7 @@
 // their initial values, writers keep the value in memory, and nothing throws
 // into a render.
 import { useCallback, useSyncExternalStore } from 'preact/compat';
+import { isRecord } from '../helpers';
 
 export type FieldValue = string | number | boolean;
 export type RecordFields = Record<string, FieldValue>;
@@ -24,9 +25,6 @@ function storageOf(area: StorageArea): Storage | undefined {
     return undefined;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One storage entry per record, named after it: the JSON text of its fields. */
 export function createPersistedRecord<F extends RecordFields>(name: string, area: StorageArea = 'local'): PersistedRecord<F> {

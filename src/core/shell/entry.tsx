@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { hasNativeBridge, onShellEvent, platform } from '../device';
+import { isPlainRecord } from '../helpers';
 import {
   configureStore,
   HTTP_ERROR,
@@ -94,12 +95,6 @@ export interface BodyDefaults {
   os: 1 | 2;
   currency: 'usdt';
   version: 1;
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (!value || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /**

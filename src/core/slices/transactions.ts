@@ -1,4 +1,4 @@
-import { curriedSelector, decimalMath, formatPhone, normalizeCurrency } from '../helpers';
+import { curriedSelector, decimalMath, formatPhone, isRecord, normalizeCurrency } from '../helpers';
 import type { PayoutOrder } from '../services';
 import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
@@ -146,7 +146,6 @@ export const initialState: TransactionsState = { params: null, transactions: [],
 
 type Data = Record<string, any>;
 
-const isRecord = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const localMidnight = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
 

@@ -1,4 +1,4 @@
-import { curriedSelector, decimalMath, displayTicker, normalizeCurrency } from '../helpers';
+import { curriedSelector, decimalMath, displayTicker, isRecord, normalizeCurrency } from '../helpers';
 import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
 /** Balance parts as amount texts; absent until the first balance answer. */
@@ -64,8 +64,6 @@ export const initialState: WalletState = {
 };
 
 type Data = Record<string, any>;
-
-const isRecord = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function toCurrencyInfo(record: Data): CurrencyInfo {
   const hasExtraId = Boolean(record.hasExtraId);

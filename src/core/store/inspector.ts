@@ -1,4 +1,5 @@
 import { compose, type StoreEnhancer } from 'redux';
+import { isPlainRecord } from '../helpers';
 import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from './actionTypes';
 
 // What the development state inspector may see. It is attached only in
@@ -9,16 +10,10 @@ const LONG_BLOB = '<<LONG_BLOB>>';
 const HIDDEN = '<<HIDDEN>>';
 const SECRET_FIELDS = new Set(['jwt', 'jwtRefresh', 'token', 'password', 'pin', 'otp', 'secret']);
 
-function isPlain(value: unknown): value is Record<string, unknown> {
-  if (!value || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /** A copy without secrets and with the avatar's image data replaced. */
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
-  if (!isPlain(value)) return value;
+  if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
     if (key === 'ava' && field) out[key] = LONG_BLOB;
