@@ -1,5 +1,6 @@
 // The signed-in user's profile and options, a pending e-mail change and
 // whether buying with a card is offered.
+import { isRecord } from '../helpers';
 import {
   HTTP_RESPONSE,
   USER_CHANGE_OPTIONS_BALANCE_NOTIFY,
@@ -90,9 +91,6 @@ export const initialState: UserState = {
 };
 
 const PENDING_EMAIL_TTL = 900_000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const withProfile = (state: UserState, fields: Partial<UserProfile>): UserState => ({
   ...state,
