@@ -1,4 +1,4 @@
-import { hasNativeBridge } from '../device/bridge';
+import { hasNativeBridge } from '../device';
 import { LocalStore, SecureStore, type SecretStore } from './secretStores';
 
 export const SECRET_KEY = 'qg:oj:jbfx';

@@ -1,4 +1,4 @@
-import { getPlugin } from '../device/bridge';
+import { getPlugin } from '../device';
 
 /** The four operations shared by the device's secure store and local storage. */
 export interface SecretStore {

@@ -1,4 +1,4 @@
-import { getPlugin } from '../device/bridge';
+import { getPlugin } from '../device';
 
 /** The device record sent with the socket registration and the sign-in requests. */
 export interface DeviceInfo {
