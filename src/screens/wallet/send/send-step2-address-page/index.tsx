@@ -171,7 +171,7 @@ export function SendStep2AddressPage() {
               <ListItem
                 key={suggestion.currency}
                 className={common.row}
-                data-currency={suggestion.currency}
+                data-suggestion={suggestion.currency}
                 icon={<CurrencyIcon currency={suggestion.currency} size={32} />}
                 title={`${suggestion.title} (${displayTicker(suggestion.currency)})`}
                 onClick={() => choose(suggestion)}

@@ -401,7 +401,7 @@ export function SendStep3AmountPage() {
       const info = offchain ? 'PAYOUT_AMOUNT_FEE_INFO_OFFCHAIN' : 'PAYOUT_AMOUNT_FEE_INFO';
       return (
         <div className={styles.fee} data-testid="fee">
-          {crypto(fee)} {TICKER}
+          {crypto(fee)} {TICKER}{' '}
           <button type="button" className={styles.free} onClick={() => toastService.info(m(info))}>
             <Icon {...tagIcon} className={styles.freeIcon} />
             {m('PAYOUT_AMOUNT_FEE_FREE')}
