@@ -206,7 +206,7 @@ export class Sandbox {
 
   /**
    * Records one feed entry as the newest, without a push (the app sees it at its next page load).
-   * Amounts are decimal texts; an outgoing entry with `presendId` and no `comment` gets the
+   * Amounts are decimal texts, `amount` without the fee; an outgoing entry with `presendId` and no `comment` gets the
    * comment a payout of this app would carry, so the app can cancel it by that id.
    */
   addTransaction({ email, amount, fee, ...input }: { email: string; amount: string | number; fee?: string | number } & Omit<TxInput, 'amount' | 'fee'>) {
@@ -215,6 +215,8 @@ export class Sandbox {
         ? JSON.stringify({ presendId: input.presendId, payoutData: { targetUser: null, currencyTo: 'usdt', payoutAddress: input.address ?? undefined }, additional: { networkFee: String(fee ?? 0), payoutType: 'simple', priority: 2, fullBalance: false } })
         : input.comment;
     const tx = addTx(this.world, this.world.account(email), { ...input, comment, amount: new Big(amount), fee: fee === undefined ? undefined : new Big(fee) });
+    // The entry's own amount leaves the fee out (the app adds `network_fee` to show what left the balance).
+    if (!input.isIncoming) tx.amount = new Big(amount).negated().toFixed();
     return { ...tx };
   }
 

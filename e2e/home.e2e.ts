@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { signInToHome } from './session';
+import { recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
+
+const HOME_METHODS = ['user.profile', 'user.notifications', 'finance.balanceInfo', 'finance.selectiveTxs'];
+
+const feedRows = (page: Page) => page.locator('[data-screen="HomePage"] [data-row]');
+const pageOffsets = (sandbox: Sandbox) => sandbox.wsRequests({ method: 'finance.selectiveTxs' }).map((frame) => frame.data?.offset);
+
+test('home shows the name, the balance with its fiat value and the feed by day', async ({ page, sandbox }) => {
+  sandbox.addTransaction({ email: DEMO.email, amount: '7.25', type: 'payin', status: 'finished', isIncoming: true, senderAddress: 'TXo8gnBnzR1tJTz9xbZRLgbVNZ5T8vbW4u' });
+  sandbox.updateAccount({ email: DEMO.email, balance: '1234.5' });
+  await signInToHome(page, sandbox);
+
+  await expect(page.getByTestId('profile-name')).toHaveText(DEMO.name);
+  await expect(page.getByTestId('balance')).toHaveText('1,234.5 USDT');
+  // 1234.5 USDT at 1.0003 USD.
+  await expect(page.getByTestId('balance-fiat')).toHaveText('≈ $1,234.87');
+
+  const rows = feedRows(page);
+  await expect(rows.first()).toHaveAttribute('data-row', 'day');
+  const today = new Date().toLocaleDateString('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  await expect(rows.first()).toHaveText(today);
+  await expect(rows.nth(1)).toContainText('Pay In');
+  await expect(rows.nth(1)).toContainText('+ 7.25 USDT');
+  await expect(rows.nth(1)).toContainText('from TXo8...bW4u');
+  // Each day appears once, newest first, and the notices sit among the transactions.
+  const days = await page.locator('[data-row="day"]').allTextContents();
+  expect(new Set(days).size).toBe(days.length);
+  const times = days.map((text) => Date.parse(text.replace(/^\w+, /, '')));
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+  await expect(page.locator('[data-row="notice"]').filter({ hasText: 'Scheduled maintenance' })).toContainText('Read more...');
+
+  // The requests home sent when it was shown.
+  for (const method of HOME_METHODS) expect(sandbox.wsRequests({ method })).toHaveLength(1);
+  expect(sandbox.wsRequests({ method: 'finance.selectiveTxs' })[0].data).toEqual({ limit: 20, offset: 0 });
+  expect(sandbox.httpRequests({ path: '/rates/actual' })).toHaveLength(1);
+});
+
+test('"Load more" pages until the end; then only "Download all" stays', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const more = page.getByRole('button', { name: 'Load more' });
+  await expect(more).toBeVisible();
+  await more.click();
+  await expect.poll(() => pageOffsets(sandbox)).toEqual([0, 20]);
+  await expect(more).toBeEnabled();
+  await more.click();
+  await expect.poll(() => pageOffsets(sandbox)).toEqual([0, 20, 40]);
+  await expect(more).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
+
+  // The oldest of the 45 entries is at the end of the feed.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const last = page.locator('[data-row="transaction"]').last();
+  await expect(last).toContainText('Pay In');
+  const rendered = await feedRows(page).count();
+  expect(rendered).toBeLessThan(45);
+});
+
+test('pulling the page down at its top reloads home', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await expect(feedRows(page).first()).toBeVisible();
+  await expect.poll(() => sandbox.wsRequests({ method: 'finance.selectiveTxs' }).length).toBe(1);
+  sandbox.addTransaction({ email: DEMO.email, amount: '3.5', type: 'payin', status: 'finished', isIncoming: true });
+  sandbox.updateAccount({ email: DEMO.email, name: 'Renamed Demo' });
+
+  const box = (await page.getByTestId('profile-name').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y);
+  await page.mouse.down();
+  for (let y = 20; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+  await page.mouse.up();
+
+  await expect(page.getByTestId('profile-name')).toHaveText('Renamed Demo');
+  await expect(page.locator('[data-row="transaction"]').first()).toContainText('+ 3.5 USDT');
+  for (const method of HOME_METHODS) expect(sandbox.wsRequests({ method })).toHaveLength(2);
+  expect(sandbox.wsRequests({ method: 'finance.selectiveTxs' })[1].data).toEqual({ limit: 20, offset: 0 });
+  // A drag that ended on a row opened nothing.
+  expect(await route(page)).toBe('/');
+});
+
+test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, sandbox }) => {
+  await recordSharingAndBrowser(page);
+  await signInToHome(page, sandbox);
+  await page.getByRole('button', { name: 'Download all' }).click();
+  await expect.poll(() => recordedCalls(page, 'socialsharing')).toHaveLength(1);
+  const [[options]] = (await recordedCalls(page, 'socialsharing')) as [[{ message?: string; subject: string; files: string }]];
+  expect(options.subject).toBe('USDT_transactions');
+  expect(options.message).toBeUndefined();
+  expect(options.files).toMatch(/^data:text\/csv;base64,[A-Za-z0-9+/]+=*$/);
+  const text = Buffer.from(options.files.split(',')[1], 'base64').toString('utf8');
+  expect(text).toContain('Café für Jürgen — спасибо! 🙏');
+  expect(text).toContain('東京のお土産');
+  expect(text.split('\r\n')[0]).toBe('id,date,type,status,amount,fee,address,comment');
+  expect(sandbox.httpRequests({ path: '/wallet/csv/usdt', method: 'GET' })).toHaveLength(1);
+});
+
+test('a scanned payment URI opens the address step with its fields; a text without one stays home', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const scanned: string[] = [];
+  page.on('dialog', (dialog) => {
+    const text = scanned.shift();
+    if (dialog.type() === 'prompt' && text !== undefined) void dialog.accept(text);
+    else void dialog.dismiss();
+  });
+
+  scanned.push('?amount=5');
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await expect.poll(() => scanned.length).toBe(0);
+  expect(await route(page)).toBe('/');
+
+  scanned.push('usdt:TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE?amount=5&payment_id=memo%201');
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await expect.poll(() => route(page)).toBe('/send/step2-address');
+  expect(await routeState(page)).toEqual({
+    address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+    amount: '5',
+    paymentId: 'memo 1',
+    currencyTo: 'usdt',
+  });
+  await expect(page.locator('[data-screen="SendStep2AddressPage"] textarea[name="address"]')).toHaveValue('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
+});

@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { signInToHome } from './session';
+import { recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
+
+const OUTSIDE = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+const PRESEND = '0badc0de-1234-4abc-8def-0123456789ab';
+
+/** The detail rows as label -> value. */
+async function detailRows(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-screen="TransactionViewPage"] section:last-of-type')!;
+    return Object.fromEntries(
+      [...screen.children].map((row) => [row.children[0].textContent ?? '', row.children[1].textContent ?? '']),
+    );
+  });
+}
+
+/** Opens the newest feed entry from home, as a user would. */
+async function openNewest(page: Page) {
+  await page.locator('[data-row="transaction"] a').first().click();
+  await expect(page.locator('[data-screen="TransactionViewPage"]')).toBeVisible();
+}
+
+function outgoingPayout(sandbox: Sandbox, status: string, canBeCanceled = false) {
+  return sandbox.addTransaction({
+    email: DEMO.email,
+    amount: '10',
+    fee: '0.5',
+    type: 'payout',
+    status,
+    isIncoming: false,
+    address: OUTSIDE,
+    presendId: PRESEND,
+    canBeCanceled,
+  });
+}
+
+test('a settled payout shows its rows and the repeat, track and share actions', async ({ page, sandbox }) => {
+  await recordSharingAndBrowser(page);
+  const tx = outgoingPayout(sandbox, 'finished');
+  await signInToHome(page, sandbox);
+  await openNewest(page);
+  expect(await route(page)).toBe(`/transaction-view/${tx.transaction_id}`);
+
+  const view = page.locator('[data-screen="TransactionViewPage"]');
+  await expect(view.getByText('Pay Out', { exact: true })).toBeVisible();
+  await expect(view.getByText('– 10.5 USDT')).toBeVisible();
+  await expect(view.getByText('Completed')).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Repeat' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Track' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+
+  const rows = await detailRows(page);
+  expect(Object.keys(rows)).toEqual(['Request ID', 'Transaction fee', 'Date', 'Time (local)', 'Wallet address', 'Hash', 'Balance before', 'Balance after']);
+  expect(rows).toMatchObject({ 'Request ID': PRESEND, 'Transaction fee': '0.5 USDT', 'Wallet address': OUTSIDE, Hash: tx.hash });
+
+  await view.getByRole('button', { name: 'Track' }).click();
+  await view.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => recordedCalls(page, 'socialsharing')).toHaveLength(1);
+  expect(await recordedCalls(page, 'InAppBrowser')).toEqual([[tx.infoLink, '_blank']]);
+  const [[shared]] = (await recordedCalls(page, 'socialsharing')) as [[{ message: string }]];
+  expect(shared.message).toBe(
+    ['Tessarwind Transaction', 'Transfer', `Request ID: ${PRESEND}`, 'Amount: 10.5 USDT', 'Transaction fee: 0.5 USDT', 'Status: Completed'].join('\n'),
+  );
+
+  // The hash sheet (confirmations in a browser): the explorer opens in the system browser.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await view.getByRole('button', { name: tx.hash! }).click();
+  await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toHaveLength(2);
+  expect((await recordedCalls(page, 'InAppBrowser'))[1]).toEqual([`https://tronscan.example/#/transaction/${tx.hash}`, '_system', 'location=yes']);
+});
+
+test('an incoming payment shows its sender, and neither a fee, a request id nor sharing', async ({ page, sandbox }) => {
+  sandbox.addTransaction({ email: DEMO.email, amount: '12', type: 'payin', status: 'pending', isIncoming: true, senderAddress: OUTSIDE });
+  await signInToHome(page, sandbox);
+  await openNewest(page);
+  const view = page.locator('[data-screen="TransactionViewPage"]');
+  await expect(view.getByText('+ 12 USDT')).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  const rows = await detailRows(page);
+  expect(rows['Sender address']).toBe(OUTSIDE);
+  expect(rows).not.toHaveProperty('Request ID');
+  expect(rows).not.toHaveProperty('Transaction fee');
+  // 0 of 20 confirmations: both numbers are known and differ.
+  expect(rows.Confirmations).toBe('0 / 20');
+});
+
+test('a cancelable payout is cancelled after the question; a failed cancel says so and stays', async ({ page, sandbox }) => {
+  outgoingPayout(sandbox, 'created', true);
+  await signInToHome(page, sandbox);
+  await openNewest(page);
+  const view = page.locator('[data-screen="TransactionViewPage"]');
+  const questions: string[] = [];
+  page.on('dialog', (dialog) => {
+    questions.push(dialog.message());
+    void dialog.accept();
+  });
+
+  sandbox.script({ ws: 'finance.cancelTransaction', error: 'Temporary failure' });
+  await view.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('status')).toHaveText('An error occurred. Try again later...');
+  expect(await route(page)).toMatch(/^\/transaction-view\//);
+
+  await view.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => route(page)).toBe('/');
+  expect(questions).toEqual(['Do you really want to cancel this transaction?', 'Do you really want to cancel this transaction?']);
+  expect(sandbox.wsRequests({ method: 'finance.cancelTransaction' }).map((frame) => frame.data)).toEqual([
+    { requestId: PRESEND },
+    { requestId: PRESEND },
+  ]);
+  expect(sandbox.wsRequests({ method: 'multisig.cancelTransaction' })).toHaveLength(0);
+});
+
+test('Repeat opens the amount step with the payout filled in', async ({ page, sandbox }) => {
+  outgoingPayout(sandbox, 'finished');
+  await signInToHome(page, sandbox);
+  await openNewest(page);
+  await page.getByRole('button', { name: 'Repeat' }).click();
+  await expect.poll(() => route(page)).toBe('/send/step3-amount');
+  expect(await routeState(page)).toEqual({ type: 'address', currencyTo: 'usdt', amount: '10', value: OUTSIDE, address: OUTSIDE, paymentId: null });
+});
+
+test('a notice body runs neither its script nor its handlers, and its links open in the in-app browser', async ({ page, sandbox }) => {
+  await recordSharingAndBrowser(page);
+  const { id } = sandbox.addNotice({
+    email: DEMO.email,
+    subject: 'Markup test',
+    body:
+      '<p>Read <a href="https://news.example/a">the news</a></p>' +
+      '<script>window.__noticeRan = "script"</script>' +
+      '<img src="x" onerror="window.__noticeRan = \'onerror\'">' +
+      '<p onclick="window.__noticeRan = \'click\'">Tap here</p>',
+  });
+  await signInToHome(page, sandbox);
+  await page.locator('[data-row="notice"]').filter({ hasText: 'Markup test' }).click();
+  expect(await route(page)).toBe(`/notification-view/${id}`);
+
+  const body = page.getByTestId('notice-body');
+  await expect(body).toContainText('Read the news');
+  await expect(page.getByText('from Tessarwind team')).toBeVisible();
+  expect(await body.locator('script, img, [onclick], [onerror]').count()).toBe(0);
+  await body.getByText('Tap here').click();
+  await body.getByRole('link', { name: 'the news' }).click();
+  await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toEqual([['https://news.example/a', '_blank']]);
+  expect(await route(page)).toBe(`/notification-view/${id}`);
+  expect(await page.evaluate(() => (window as { __noticeRan?: string }).__noticeRan)).toBeUndefined();
+  // The seeded notice with an error handler on a picture is harmless too.
+  expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();
+});
