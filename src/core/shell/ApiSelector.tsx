@@ -4,6 +4,7 @@ import type { History } from 'history';
 import { selectLoginStatus, userLogout, type SliceState } from '../slices';
 import { http, ws } from '../transport';
 import { cx } from '../widgets';
+import { resolveAgainstPage } from './endpoints';
 import styles from './shell.module.css';
 
 /** A backend the development endpoint switcher offers. */
@@ -17,9 +18,8 @@ export interface ApiEntry {
 function sameSocket(entryUrl: string, current: string): boolean {
   if (entryUrl === current) return true;
   try {
-    const absolute = new URL(entryUrl, location.href);
-    if (entryUrl.startsWith('/')) absolute.protocol = absolute.protocol === 'https:' ? 'wss:' : 'ws:';
-    return absolute.href === new URL(current, location.href).href;
+    const absolute = (url: string) => new URL(url, location.href).href;
+    return absolute(resolveAgainstPage(entryUrl, location.href, true)) === absolute(current);
   } catch {
     return false;
   }

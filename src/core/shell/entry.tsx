@@ -16,6 +16,7 @@ import {
 } from '../store';
 import { AppRoutes } from '../navigation';
 import { createClients, http, ws, type HttpClient, type WsClient } from '../transport';
+import { resolveAgainstPage } from './endpoints';
 import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
 
 /** Session-storage key of the native-shell flag, and the page parameter that asks to wait for the shell. */
@@ -55,14 +56,6 @@ export function parseApiUrls(setting: string | undefined): ApiUrl[] | undefined 
   }
   console.error('VITE_API_URLS is not a list of {title, WS_URL, REST_URL}; the endpoint switcher is off');
   return undefined;
-}
-
-/** A setting that begins with "/" lives on the page's own origin; the socket follows the page's scheme. */
-export function resolveAgainstPage(url: string, pageHref: string, socket: boolean): string {
-  if (!url.startsWith('/')) return url;
-  const absolute = new URL(url, pageHref);
-  if (socket) absolute.protocol = absolute.protocol === 'https:' ? 'wss:' : 'ws:';
-  return absolute.href;
 }
 
 export interface EndpointSettings {
