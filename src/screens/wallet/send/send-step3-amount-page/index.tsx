@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService, sendStepScreenName } from '../../../../core/device';
 import { debounce, decimalMath, displayTicker } from '../../../../core/helpers';
-import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, Redirect, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { financeApi, limitsApi, ratesApi } from '../../../../core/services';
 import { selectBalancePossible, selectCurrencyInfo, selectLocalCurrency, selectPrice, type PayoutType } from '../../../../core/slices';
@@ -46,7 +46,7 @@ function reportEstimateFailure(error: unknown, m: (id: string) => string) {
 const cut = (value: string, precision: number) => (isAmount(value) ? normalizeAmount(amountToFixed(value, precision)) : '');
 
 /** The amount, the fee at a chosen priority and the checks before confirming a payout. */
-export function SendStep3AmountPage() {
+function AmountStep() {
   const { m, crypto, fiat } = useMessages();
   const { history, location } = useRouter();
   const target = location.state as PayoutTarget;
@@ -69,7 +69,8 @@ export function SendStep3AmountPage() {
 
   const fiatOf = (usdt: string) => (price !== undefined && isAmount(usdt) ? cut(amountMul(usdt, price), precision) : '');
   const [fiatAmount, setFiatAmount] = useState(() => fiatOf(amount));
-  const [fee, setFee] = useState<string | null>(null);
+  // A fee belongs to the arguments it was estimated for; for any others it is unknown.
+  const [feeAnswer, setFeeAnswer] = useState<{ key: string; fee: string } | null>(null);
   const [approximate, setApproximate] = useState(true);
   const [offchain, setOffchain] = useState(false);
   const [timeEstimate, setTimeEstimate] = useState(-1);
@@ -107,7 +108,6 @@ export function SendStep3AmountPage() {
         else if (type === 'smart') least = (await financeApi.fetchSmartMinimals(PAYOUT_CURRENCY, currencyTo)).data;
         if (!isAmount(least as string)) throw new Error('No minimal amount');
         setMinimal(String(least));
-        if (newEmail) setFee('0');
       } catch (error) {
         // Type or minimum unknown: Next stays off.
         logFailure(error);
@@ -116,18 +116,19 @@ export function SendStep3AmountPage() {
   }, []);
 
   // The fee follows the amount and the priority; an answer for older arguments is dropped.
+  const feeKey = JSON.stringify([address, amount, currencyTo, paymentId, priority, minimal, balance]);
+  const fee = newEmail ? (payoutType === null ? null : '0') : feeAnswer?.key === feeKey ? feeAnswer.fee : null;
   const feeFor = useRef('');
   const firstFee = useRef(true);
   useEffect(() => {
     if (!address || payoutType === null || minimal === null) return;
-    const key = JSON.stringify([address, amount, currencyTo, paymentId, priority, minimal, balance]);
+    const key = feeKey;
     feeFor.current = key;
-    setFee(null);
     estimateFee(currencyTo, amount, address, paymentId ?? null, priority).then(
       ({ data }) => {
         if (feeFor.current !== key) return;
         if (!data) return logFailure(new Error('No fee estimate'));
-        setFee(amountAbs(data.fullFee));
+        setFeeAnswer({ key, fee: amountAbs(data.fullFee) });
         if (payoutType === 'simple') {
           setApproximate(Boolean(data.isApproximate));
           if (prioritiesAllowed) setTimeEstimate(Number(data.timeEstimate ?? -1));
@@ -146,7 +147,7 @@ export function SendStep3AmountPage() {
         if (feeFor.current === key) reportEstimateFailure(error, m);
       },
     );
-  }, [address, amount, currencyTo, paymentId, priority, minimal, balance, payoutType]);
+  }, [feeKey, payoutType]);
 
   // What arrives at the other end.
   const arrivalFor = useRef('');
@@ -417,4 +418,10 @@ export function SendStep3AmountPage() {
       </div>
     );
   }
+}
+
+/** Reached without the previous step's hand-over (a typed or stale address): back to home. */
+export function SendStep3AmountPage() {
+  const { location } = useRouter();
+  return location.state ? <AmountStep /> : <Redirect to="/" />;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
-import { useRouter } from '../../../../core/navigation';
+import { Redirect, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { Button, Input, PageHeader } from '../../../../core/widgets';
@@ -16,7 +16,7 @@ export function recipientTitle(target: Pick<PayoutTarget, 'type' | 'value'>): st
 }
 
 /** The recipient's extra id (memo, tag …) for currencies that have one. */
-export function SendStep3PaymentIdPage() {
+function PaymentIdStep() {
   const { m } = useMessages();
   const { history, location } = useRouter();
   const target = location.state as PayoutTarget;
@@ -61,4 +61,10 @@ export function SendStep3PaymentIdPage() {
       </form>
     </main>
   );
+}
+
+/** Reached without the previous step's hand-over (a typed or stale address): back to home. */
+export function SendStep3PaymentIdPage() {
+  const { location } = useRouter();
+  return location.state ? <PaymentIdStep /> : <Redirect to="/" />;
 }

@@ -10,7 +10,7 @@ import {
   sendStepScreenName,
 } from '../../../../core/device';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
-import { useRouter } from '../../../../core/navigation';
+import { Redirect, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { otpApi, transactionsApi, userApi, type PayoutOrder } from '../../../../core/services';
 import {
@@ -51,7 +51,7 @@ interface ConfirmOptions {
 type Gate = 'verifyEmail' | 'link' | 'otp' | null;
 
 /** What will leave the wallet, the security gates, and the payout itself. */
-export function SendStep4Page() {
+function ConfirmationStep() {
   const { m, crypto, fiat } = useMessages();
   const { history, location } = useRouter();
   const dispatch = useDispatch();
@@ -229,4 +229,10 @@ export function SendStep4Page() {
       <Loader shown={busy} />
     </main>
   );
+}
+
+/** Reached without the previous step's hand-over (a typed or stale address): back to home. */
+export function SendStep4Page() {
+  const { location } = useRouter();
+  return location.state ? <ConfirmationStep /> : <Redirect to="/" />;
 }
