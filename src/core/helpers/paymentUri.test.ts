@@ -40,9 +40,10 @@ describe('parsePaymentUri', () => {
     ['xrp:ADDR$99', { address: 'ADDR', amount: '', paymentId: '', currency: 'xrp' }],
     ['xrp:ADDR$memo=99', { address: 'ADDR', amount: '', paymentId: '99', currency: 'xrp' }],
     ['xrp:ADDR?memo=9$9', { address: 'ADDR', amount: '', paymentId: '9$9', currency: 'xrp' }],
-    // Pieces past the query and past a second "=" are dropped; "+" is a plus sign.
-    ['x:A?memo=1?memo=2', { address: 'A', amount: '', paymentId: '1', currency: 'x' }],
-    ['x:A?memo=1=2&flag', { address: 'A', amount: '', paymentId: '1', currency: 'x' }],
+    // A value runs to the next "&", "=" and "?" included (base64 memos end in "="); "+" is a plus sign.
+    ['x:A?memo=1?memo=2', { address: 'A', amount: '', paymentId: '1?memo=2', currency: 'x' }],
+    ['x:A?memo=1=2&flag', { address: 'A', amount: '', paymentId: '1=2', currency: 'x' }],
+    ['xlm:A?memo=aGVsbG8=', { address: 'A', amount: '', paymentId: 'aGVsbG8=', currency: 'xlm' }],
     ['x:A?memo=a+b%20c', { address: 'A', amount: '', paymentId: 'a+b c', currency: 'x' }],
     ['x:A?memo=1&memo=2', { address: 'A', amount: '', paymentId: '2', currency: 'x' }],
     // Malformed percent sequences give nothing to send to.

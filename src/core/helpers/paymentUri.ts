@@ -78,9 +78,10 @@ const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 function readQuery(query: string): Map<string, string> {
   const fields = new Map<string, string>();
   for (const piece of query.split('&')) {
-    if (!piece.includes('=')) continue;
-    const [key, value] = piece.split('=');
-    fields.set(decodeURIComponent(key), decodeURIComponent(value));
+    const eq = piece.indexOf('=');
+    if (eq < 0) continue;
+    // The value runs to the next "&": a base64 memo keeps its "=" padding.
+    fields.set(decodeURIComponent(piece.slice(0, eq)), decodeURIComponent(piece.slice(eq + 1)));
   }
   return fields;
 }
@@ -107,7 +108,11 @@ export function parsePaymentUri(text: string): ParsedPaymentUri {
   const scheme = SCHEME.exec(text)?.[1] ?? '';
   const rest = scheme ? text.slice(scheme.length + 1) : text;
   // "$" separates the memo only in URIs that have no query.
-  const [rawAddress, query = ''] = rest.split(rest.includes('?') ? '?' : '$');
+  // The query runs to the end, so a "?" inside a value stays part of it.
+  const separator = rest.includes('?') ? '?' : '$';
+  const cut = rest.indexOf(separator);
+  const rawAddress = cut < 0 ? rest : rest.slice(0, cut);
+  const query = cut < 0 ? '' : rest.slice(cut + 1);
   let fields: Map<string, string>;
   try {
     fields = readQuery(query);
