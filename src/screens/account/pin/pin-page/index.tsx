@@ -68,9 +68,16 @@ export function PinPage() {
   const [wrongPin, setWrongPin] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lockSeconds, setLockSeconds] = useState<number | null>(null);
+  // Bumped when a lock-out ends: the panel starts afresh instead of keeping the refused entry's full dots.
+  const [attempt, setAttempt] = useState(0);
   const mode = pinMode(state.type, firstEntry);
 
   useEffect(() => firebaseService.setScreenName(SCREEN_NAMES.PIN_ENTER), []);
+
+  const endLock = () => {
+    setLockSeconds(null);
+    setAttempt((count) => count + 1);
+  };
 
   const showWrong = (text: string) => {
     setError(text);
@@ -161,17 +168,20 @@ export function PinPage() {
   };
 
   return (
-    <main className={styles.page} data-screen="PinPage" data-mode={mode}>
-      <PinPanel
-        title={m(PIN_TITLES[mode])}
-        error={error}
-        wrongPin={wrongPin}
-        visibleLinks={lockSeconds === null}
-        hideFingerprint={mode === 'create' || mode === 'repeat'}
-        onEnter={(code) => void enter(code)}
-      />
-      {lockSeconds !== null && <BlockedScreen overdueSeconds={lockSeconds} onEnd={() => setLockSeconds(null)} />}
+    <>
+      <main className={styles.page} data-screen="PinPage" data-mode={mode}>
+        <PinPanel
+          key={attempt}
+          title={m(PIN_TITLES[mode])}
+          error={error}
+          wrongPin={wrongPin}
+          visibleLinks={lockSeconds === null}
+          hideFingerprint={mode === 'create' || mode === 'repeat'}
+          onEnter={(code) => void enter(code)}
+        />
+      </main>
+      {lockSeconds !== null && <BlockedScreen overdueSeconds={lockSeconds} onEnd={endLock} />}
       <Loader shown={busy && lockSeconds === null} />
-    </main>
+    </>
   );
 }

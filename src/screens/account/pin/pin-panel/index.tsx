@@ -1,5 +1,5 @@
 // The PIN page body: title, dots, error line, keypad and the help links.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { cx, disableBackGestures, enableBackGestures, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { PinDots } from '../pin-dots';
@@ -58,7 +58,8 @@ export function PinPanel({
     clearTimeout(clearTimer.current);
     setClearing(false);
   };
-  useEffect(() => {
+  // Layout effects: the feedback lands with the drawing, so no key press falls between the two.
+  useLayoutEffect(() => {
     setClearing(true);
     clearTimer.current = setTimeout(() => {
       setClearing(false);
@@ -67,7 +68,7 @@ export function PinPanel({
     return () => clearTimeout(clearTimer.current);
   }, [title]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!wrongPin) {
       setShake(false);
       return;
