@@ -9,6 +9,9 @@ test('a transfer to a user id goes over REST to the user wallet, free', async ({
   await openRecipientStep(page, 'User ID or Email');
 
   const field = page.getByPlaceholder('Enter User ID or email');
+  // The seeded feed paid this friend before.
+  await expect(page.getByText(`${FRIEND.name} (zoe-friend)`)).toBeVisible();
+  expect(sandbox.wsRequests({ method: 'finance.recentlyUsers' }).map((frame) => frame.data)).toEqual([{}]);
   // Too short and unknown: the lookup still runs, the field says so.
   await field.fill('zo');
   await expect(page.getByText('Unknown User ID')).toBeVisible();

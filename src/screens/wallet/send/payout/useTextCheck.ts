@@ -26,6 +26,7 @@ export function useTextCheck<O>(initial: string, check: (text: string) => O | Pr
   const [result, setResult] = useState<{ text: string; outcome: O } | null>(null);
   const [inFlight, setInFlight] = useState(0);
   const latest = useRef(initial);
+  const typed = useRef(false);
   const checkRef = useRef(check);
   checkRef.current = check;
 
@@ -42,6 +43,7 @@ export function useTextCheck<O>(initial: string, check: (text: string) => O | Pr
 
   const change = useCallback(
     (value: string) => {
+      typed.current = true;
       latest.current = value;
       setText(value);
       setResult(null);
@@ -56,9 +58,9 @@ export function useTextCheck<O>(initial: string, check: (text: string) => O | Pr
   );
 
   useEffect(() => {
-    change(initial);
+    // The check runs once on entry with the starting text, unless typing came first.
+    if (!typed.current) change(initial);
     return () => debounced.cancel();
-    // The check runs once on entry with the starting text.
   }, []);
 
   const outcome = result && result.text === text ? result.outcome : undefined;
