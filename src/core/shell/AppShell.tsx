@@ -2,6 +2,7 @@
 // permission, the splash screen, push registration and the rates refresh
 // while the user is signed in and unlocked, the keyboard, the message
 // formatter, the back-event flag and the connection notice.
+import { APPSFLYER_DEV_KEY, APP_STORE_ID } from '../config';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
@@ -34,8 +35,8 @@ function prepareThePage(): void {
   document.documentElement.style.setProperty('--viewport-height', `${window.innerHeight}px`);
   quietly(() =>
     appsFlyerService.initSdk({
-      devKey: String(import.meta.env.VITE_APPSFLYER_DEV_KEY ?? ''),
-      appId: String(import.meta.env.VITE_APP_STORE_ID ?? ''),
+      devKey: APPSFLYER_DEV_KEY,
+      appId: APP_STORE_ID,
       isDebug: false,
     }),
   );

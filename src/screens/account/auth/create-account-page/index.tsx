@@ -1,3 +1,4 @@
+import { WEB_SITE_URL } from '../../../../core/config';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Field, Form, type FieldRenderProps } from 'react-final-form';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -13,7 +14,6 @@ import styles from '../auth.module.css';
 import own from './create-account-page.module.css';
 
 /** The operator's web site, which serves the terms and the privacy policy. */
-export const SITE_URL: string = import.meta.env.VITE_SITE_URL || 'https://usdt-wallet.example';
 export const NAME_MAX_LENGTH = 40;
 
 export interface AccountInitials {
@@ -80,7 +80,7 @@ export function CreateAccountPage() {
     setBusy(false);
   };
 
-  const doc = (path: string, title: string) => ({ pathname: '/about/doc', state: { url: `${SITE_URL}${path}`, title } });
+  const doc = (path: string, title: string) => ({ pathname: '/about/doc', state: { url: `${WEB_SITE_URL}${path}`, title } });
 
   return (
     <main className={styles.page} data-screen="CreateAccountPage">
