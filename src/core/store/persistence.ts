@@ -74,6 +74,25 @@ export function encryptTransform(cipher: Cipher) {
   );
 }
 
+/** Transactions kept between runs: the first page; a longer history is fetched again page by page. */
+export const PERSISTED_TRANSACTIONS = 20;
+
+/**
+ * Stores only the first page of the transaction list, with paging that says so. Every change of
+ * the slice is saved whole, and a history of a thousand entries would take that long at each page.
+ */
+export function keepFirstPage(slice: any): any {
+  const list = slice?.transactions;
+  if (!slice?.params || !Array.isArray(list) || list.length <= PERSISTED_TRANSACTIONS) return slice;
+  return {
+    ...slice,
+    transactions: list.slice(0, PERSISTED_TRANSACTIONS),
+    params: { ...slice.params, offset: 0, limit: PERSISTED_TRANSACTIONS },
+  };
+}
+
+const firstPageTransform = createTransform<any, any>(keepFirstPage, (slice) => slice, { whitelist: ['transactions'] });
+
 function mapToList(value: unknown): unknown {
   return value && typeof value === 'object' && !Array.isArray(value) ? Object.values(value) : value;
 }
@@ -112,7 +131,7 @@ export function persistConfig(storage: Storage, cipher: Cipher | undefined): Per
   return {
     key: PERSIST_KEY,
     storage,
-    transforms: cipher ? [encryptTransform(cipher)] : [],
+    transforms: cipher ? [firstPageTransform, encryptTransform(cipher)] : [firstPageTransform],
     version: PERSIST_VERSION,
     migrate: createMigrate(migrations, { debug: false }),
     whitelist: [...PERSISTED_SLICES],
