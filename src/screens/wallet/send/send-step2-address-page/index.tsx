@@ -1,3 +1,4 @@
+import { SMART_PAY_HELP_URL } from '../../../../core/config';
 import { useContext, useEffect } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
@@ -14,7 +15,6 @@ import { useTextCheck } from '../payout/useTextCheck';
 import common from '../payout/payout.module.css';
 import styles from './send-step2-address-page.module.css';
 
-const SMART_PAY_HELP_URL: string = import.meta.env.VITE_SMART_PAY_HELP_URL || 'https://usdt-wallet.example/help/smart-pay';
 /** The back button works again this long after the scanner returns. */
 const SCAN_BACK_DELAY_MS = 100;
 
