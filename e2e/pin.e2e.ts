@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { installDeviceFakes } from '../src/core/device/fakes';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { enterPin, PIN_PAGE, signInToHome, signInToPin } from './session';
 
@@ -100,4 +101,17 @@ test('a restored session asks for the PIN and returns to the interrupted screen;
   await enterPin(page, DEMO.pin);
   await expect(page.getByRole('heading', { name: 'Smart Pay In' })).toBeVisible();
   expect(await route(page)).toBe('/receive');
+});
+
+test('with the PIN in the keychain the fingerprint prompt signs in without a key press', async ({ page, sandbox }) => {
+  await page.addInitScript(installDeviceFakes, { keychain: { entries: { [`tessarwind-basic-${DEMO.email}`]: DEMO.pin } } });
+  await page.goto(`${sandbox.origin}/#/auth/login`);
+  await page.getByPlaceholder('Enter email').fill(DEMO.email);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  expect(proceeded(sandbox).map(({ code }) => code)).toEqual([DEMO.pin]);
+  const prompts = await page.evaluate(() => (window.__deviceFakeCalls ?? []).filter((call) => call.plugin === 'keychain' && call.method === 'verify'));
+  expect(prompts.map((call) => call.args)).toEqual([[`tessarwind-basic-${DEMO.email}`, 'Touch sensor to login']]);
 });
