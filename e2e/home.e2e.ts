@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
-import { recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
+import { enterPin, signInToHome } from './session';
+import { editStoredTransactions, recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
 
 const HOME_METHODS = ['user.profile', 'user.notifications', 'finance.balanceInfo', 'finance.selectiveTxs'];
 
@@ -119,4 +119,38 @@ test('a scanned payment URI opens the address step with its fields; a text witho
     currencyTo: 'usdt',
   });
   await expect(page.locator('[data-screen="SendStep2AddressPage"] textarea[name="address"]')).toHaveValue('TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE');
+});
+
+test('an optimistic entry of a payout being sent heads the feed and opens as "Sending"', async ({ page, sandbox }) => {
+  const HOUR = 3_600_000;
+  const now = Date.now();
+  sandbox.addTransaction({ email: DEMO.email, amount: '2', type: 'payin', status: 'finished', isIncoming: true, at: now - HOUR });
+  await signInToHome(page, sandbox);
+  await expect(page.locator('[data-row="transaction"]').first()).toContainText('+ 2 USDT');
+
+  const presendId = '5e4d3c2b-1a09-4f8e-9d7c-6b5a4f3e2d1c';
+  const sentAt = now - 2 * HOUR;
+  await editStoredTransactions(page, sandbox.origin, (slice) => ({
+    ...slice,
+    presendTransactions: [
+      {
+        currency: 'usdt', amount: '4', status: 'sending', currencyTo: 'usdt', networkFee: '1', isSmart: false, isIncoming: false,
+        isCancelable: false, isRepeatable: false, firstTimestamp: sentAt, startDayTimestamp: new Date(sentAt).setHours(0, 0, 0, 0),
+        targetPhoneNumber: null, targetUser: null, targetAddress: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', targetPaymentId: null,
+        type: 'payout', subType: null, presendId, comment: null,
+      },
+    ],
+  }));
+  await page.goto(`${sandbox.origin}/#/`);
+  await enterPin(page, DEMO.pin);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+
+  const entries = page.locator('[data-row="transaction"]');
+  await expect(entries.first()).toContainText('– 5 USDT');
+  await expect(entries.first()).toContainText('to TQn9...bLSE');
+  await expect(entries.first()).toContainText('Sending');
+  await expect(entries.nth(1)).toContainText('+ 2 USDT');
+  await entries.first().locator('a').click();
+  expect(await route(page)).toBe(`/transaction-view/${presendId}`);
+  await expect(page.locator('[data-screen="TransactionViewPage"]').getByText('Sending')).toBeVisible();
 });
