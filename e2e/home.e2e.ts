@@ -96,6 +96,7 @@ test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, san
 });
 
 test('a scanned payment URI opens the address step with its fields; a text without one stays home', async ({ page, sandbox }) => {
+  await recordSharingAndBrowser(page);
   await signInToHome(page, sandbox);
   const scanned: string[] = [];
   page.on('dialog', (dialog) => {
@@ -103,6 +104,14 @@ test('a scanned payment URI opens the address step with its fields; a text witho
     if (dialog.type() === 'prompt' && text !== undefined) void dialog.accept(text);
     else void dialog.dismiss();
   });
+
+  // A dismissed scan: the next hardware back press only ends the scan, the one after minimises the app.
+  await page.getByRole('button', { name: 'Scan QR' }).click();
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
+  await back();
+  expect(await recordedCalls(page, 'appMinimize')).toHaveLength(0);
+  await back();
+  expect(await recordedCalls(page, 'appMinimize')).toHaveLength(1);
 
   scanned.push('?amount=5');
   await page.getByRole('button', { name: 'Scan QR' }).click();
@@ -153,4 +162,16 @@ test('an optimistic entry of a payout being sent heads the feed and opens as "Se
   await entries.first().locator('a').click();
   expect(await route(page)).toBe(`/transaction-view/${presendId}`);
   await expect(page.locator('[data-screen="TransactionViewPage"]').getByText('Sending')).toBeVisible();
+});
+
+test('the menu shrinks to its texts once it sticks below the top, and grows back', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await expect(feedRows(page).first()).toBeVisible();
+  const icon = page.getByRole('button', { name: 'Scan QR' }).locator('svg');
+  await expect(icon).toBeVisible();
+  await page.evaluate(() => window.scrollTo(0, 600));
+  await expect(icon).toBeHidden();
+  expect((await page.getByRole('button', { name: 'Scan QR' }).boundingBox())!.y).toBeGreaterThanOrEqual(25);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expect(icon).toBeVisible();
 });

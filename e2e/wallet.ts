@@ -15,7 +15,7 @@ declare global {
 }
 
 /**
- * Fakes of the sharing and in-app browser plug-ins that record their calls. They stay in
+ * Fakes of the sharing, in-app browser and app-minimise plug-ins that record their calls. They stay in
  * the page's plug-in table whichever other fakes are installed before or after them.
  */
 export function recordSharingAndBrowser(page: Page) {
@@ -31,6 +31,11 @@ export function recordSharingAndBrowser(page: Page) {
       InAppBrowser: {
         open(...args: unknown[]) {
           calls.push({ plugin: 'InAppBrowser', args });
+        },
+      },
+      appMinimize: {
+        minimize() {
+          calls.push({ plugin: 'appMinimize', args: [] });
         },
       },
     };
