@@ -223,6 +223,15 @@ describe('BlockedScreen', () => {
     expect({ index: history.index, pathname: history.location.pathname, key: history.location.key }).toEqual(before);
   });
 
+  it('"Contact support" opens the support desk and leaves the lock in place', () => {
+    const openWindow = vi.spyOn(window, 'open').mockReturnValue(null);
+    show(<BlockedScreen onEnd={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Contact support' }));
+    expect(openWindow.mock.calls[0][0]).toBe('https://support.usdt-wallet.example/support/home');
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(actions).not.toContain(USER_LOGOUT);
+  });
+
   it('"Go to login" signs out, tells the owner and goes to the sign-in start', () => {
     const handleLogout = vi.fn();
     show(<BlockedScreen overdueSeconds={60} onEnd={vi.fn()} handleLogout={handleLogout} />);

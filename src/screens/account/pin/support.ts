@@ -3,12 +3,11 @@ import { useDispatch } from 'react-redux';
 import { SIGN_IN_PATH, useRouter } from '../../../core/navigation';
 import { userLogout } from '../../../core/slices';
 import { openUrl } from '../../../core/widgets';
-
-const SUPPORT_DESK: string = import.meta.env.VITE_SUPPORT_DESK_URL || 'https://support.usdt-wallet.example';
+import { SUPPORT_DESK_URL } from '../../../core/config';
 
 /** Opens the support desk's home page in the in-app browser. */
 export function openSupport(): void {
-  openUrl(new URL('/support/home', SUPPORT_DESK).href, '_blank');
+  openUrl(new URL('/support/home', SUPPORT_DESK_URL).href, '_blank');
 }
 
 /** Signs out and leaves for the sign-in start; `before` runs between the two. */
