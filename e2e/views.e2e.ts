@@ -149,3 +149,16 @@ test('a notice body runs neither its script nor its handlers, and its links open
   // The seeded notice with an error handler on a picture is harmless too.
   expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();
 });
+
+test('a payout waiting for e-mail confirmation is cancelled through the multi-signature call', async ({ page, sandbox }) => {
+  outgoingPayout(sandbox, 'unconfirmed');
+  await signInToHome(page, sandbox);
+  await openNewest(page);
+  const view = page.locator('[data-screen="TransactionViewPage"]');
+  await expect(view.getByText('Requires email confirmation')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await view.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => route(page)).toBe('/');
+  expect(sandbox.wsRequests({ method: 'multisig.cancelTransaction' }).map((frame) => frame.data)).toEqual([{ presendId: PRESEND, currency: 'usdt' }]);
+  expect(sandbox.wsRequests({ method: 'finance.cancelTransaction' })).toHaveLength(0);
+});
