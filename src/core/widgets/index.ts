@@ -69,3 +69,4 @@ export { copyToClipboard, scanQr, isScanCancelled, QR_SCAN_CANCELLED, CLIPBOARD_
 export type { ScanResult } from './clipboard';
 // The provider sign-ins live with the device services; the start screen may take them from either face.
 export { providerLogins } from '../device';
+export { sanitizeHtml } from './sanitizeHtml';

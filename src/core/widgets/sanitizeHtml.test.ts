@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeNotice } from './sanitizeNotice';
+import { sanitizeHtml } from './sanitizeHtml';
 
-describe('sanitizeNotice', () => {
+describe('sanitizeHtml', () => {
   it.each([
     ['a script element', '<p>Hi</p><script>window.ran = 1</script>', '<p>Hi</p>'],
     ['an error handler on a picture', '<p>Hi</p><img src="x" onerror="window.ran = 1">', '<p>Hi</p>'],
@@ -14,13 +14,14 @@ describe('sanitizeNotice', () => {
     ['styles', '<style>body{display:none}</style><p style="position:fixed">x</p>', '<p>x</p>'],
     ['an SVG with a handler', '<svg onload="window.ran = 1"><circle r="1"/></svg><b>x</b>', '<b>x</b>'],
   ])('removes %s', async (_name, html, clean) => {
-    expect(await sanitizeNotice(html)).toBe(clean);
+    expect(await sanitizeHtml(html)).toBe(clean);
   });
 
   it.each([
     ['web and mail links', '<a href="https://status.example/x?a=1&amp;b=2">s</a> <a href="mailto:help@example.com">m</a>'],
     ['text markup', '<h3>News</h3><ul><li><b>free</b> <i>transfers</i></li></ul><p>a<br>b</p>'],
+    ['tables', '<table><thead><tr><th>Fee</th></tr></thead><tbody><tr><td>1 USDT</td></tr></tbody></table>'],
   ])('keeps %s', async (_name, html) => {
-    expect(await sanitizeNotice(html)).toBe(html);
+    expect(await sanitizeHtml(html)).toBe(html);
   });
 });

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { goToStart, useRouter } from '../../../../core/navigation';
 import { selectNotificationById } from '../../../../core/slices';
-import { PageHeader, openUrl } from '../../../../core/widgets';
+import { PageHeader, openUrl, sanitizeHtml } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { sanitizeNotice } from './sanitizeNotice';
 import styles from './notification-view-page.module.css';
 
 const DATE: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
@@ -27,7 +26,7 @@ export function NotificationViewPage() {
     let current = true;
     setBody(null);
     if (typeof html !== 'string') return;
-    sanitizeNotice(html)
+    sanitizeHtml(html)
       .then((clean) => current && setBody(clean))
       .catch((error: unknown) => console.error('[notice] the body could not be shown', error));
     return () => {
