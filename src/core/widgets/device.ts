@@ -13,8 +13,13 @@ interface SharingPlugin {
   ): void;
 }
 
+/** The window the in-app browser opens; "loadstart" carries the address it starts to load. */
+interface InAppBrowserWindow {
+  addEventListener(type: 'loadstart', listener: (event: { url?: unknown }) => void): void;
+}
+
 interface InAppBrowserPlugin {
-  open(url: string, target?: string, options?: string): unknown;
+  open(url: string, target?: string, options?: string): InAppBrowserWindow | undefined | void;
 }
 
 interface ActionSheetPlugin {
@@ -71,15 +76,40 @@ const OPENABLE = /^(https?|mailto):/i;
  * notice or a backend field must not run script or reach a local file.
  */
 export function openUrl(url: string, target: OpenTarget = '_blank', options?: string): boolean {
+  return open(url, OPENABLE, target, options) !== false;
+}
+
+const WEB_PAGE = /^https?:/i;
+
+/**
+ * Opens a web page in the in-app browser and reports every address it starts
+ * to load (what it reports is outside input: compare it, never trust it). In a
+ * plain browser the page opens in a new tab and nothing is reported. False when
+ * the address is not http(s) and nothing opened.
+ */
+export function openWatchedUrl(url: string, onLoadStart: (address: string) => void, options?: string): boolean {
+  const opened = open(url, WEB_PAGE, '_blank', options);
+  if (opened === false) return false;
+  opened?.addEventListener('loadstart', (event) => {
+    if (typeof event?.url === 'string') onLoadStart(event.url);
+  });
+  return true;
+}
+
+/** False when refused; the in-app browser's window when it gave one. */
+function open(url: string, allowed: RegExp, target: OpenTarget, options?: string): InAppBrowserWindow | undefined | false {
   const address = String(url ?? '').trim();
-  if (!OPENABLE.test(address)) {
-    console.warn('openUrl: refused an address that is not http(s) or mailto');
+  if (!allowed.test(address)) {
+    console.warn('openUrl: refused an address of a scheme that may not be opened');
     return false;
   }
   const browser = getPlugin<InAppBrowserPlugin>(WIDGET_PLUGINS.inAppBrowser);
-  if (browser) browser.open(address, target, options);
-  else window.open(address, '_blank', 'noopener,noreferrer');
-  return true;
+  if (!browser) {
+    window.open(address, '_blank', 'noopener,noreferrer');
+    return undefined;
+  }
+  const opened = browser.open(address, target, options);
+  return opened && typeof opened.addEventListener === 'function' ? opened : undefined;
 }
 
 export interface ActionSheetButton {

@@ -41,6 +41,8 @@ export type { LinksGroupLinkProps } from './LinksGroup';
 export { PageHeader } from './PageHeader';
 export type { PageHeaderProps } from './PageHeader';
 export { Icon } from './Icon';
+export { FitText } from './FitText';
+export type { FitTextProps } from './FitText';
 export type { IconProps } from './Icon';
 export { defineSymbol, symbolFromSvg } from './sprite';
 export type { SpriteSymbol } from './sprite';
@@ -59,7 +61,7 @@ export { provideNavigation } from './routing';
 export type { WidgetNavigation, LinkProps, BackButtonProps, BackTarget, RouterContextValue, RouterHistory, TransitionOptions } from './routing';
 export { cx } from './cx';
 
-export { share, openUrl, actionSheet, disableBackGestures, enableBackGestures, WIDGET_PLUGINS } from './device';
+export { share, openUrl, openWatchedUrl, actionSheet, disableBackGestures, enableBackGestures, WIDGET_PLUGINS } from './device';
 export type { OpenTarget, ActionSheetOptions, ActionSheetButton } from './device';
 
 export { currencyIcons } from './currencyIcons';
