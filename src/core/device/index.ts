@@ -27,3 +27,6 @@ export {
   loginMethod,
   analyticsIdentityMiddleware,
 } from './analytics';
+export { getCameraPicture, PICTURE_SOURCE } from './camera';
+export type { CameraOptions } from './camera';
+export { appVersion } from './appVersion';

@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getCameraPicture, PICTURE_SOURCE } from './camera';
+
+function fakeCamera(answer: (ok: (data: string) => void, fail: (failure: unknown) => void) => void) {
+  const getPicture = vi.fn((ok, fail, _options: Record<string, unknown>) => answer(ok, fail));
+  window.__deviceFakes = { camera: { getPicture } };
+  return getPicture;
+}
+
+afterEach(() => {
+  delete window.__deviceFakes;
+});
+
+describe('getCameraPicture', () => {
+  it('asks for an upright JPEG as data text whatever the caller passes', async () => {
+    const getPicture = fakeCamera((ok) => ok('/9j/AAA'));
+    const options = { sourceType: PICTURE_SOURCE.CAMERA, allowEdit: true, quality: 10, destinationType: 1 } as never;
+    expect(await getCameraPicture(options)).toBe('/9j/AAA');
+    expect(getPicture.mock.calls[0][2]).toEqual({
+      sourceType: 1,
+      allowEdit: true,
+      destinationType: 0,
+      encodingType: 0,
+      quality: 80,
+      correctOrientation: true,
+    });
+  });
+
+  it.each([
+    ['refused access by code', 20, 'Illegal access'],
+    ['refused access in a record', { code: 20 }, 'Illegal access'],
+    ['the camera text', 'No Image Selected', 'No Image Selected'],
+    ['the record message', { message: 'Camera busy' }, 'Camera busy'],
+    ['another code', 3, '3'],
+  ])('fails with %s', async (_name, failure, message) => {
+    fakeCamera((_ok, fail) => fail(failure));
+    await expect(getCameraPicture()).rejects.toThrow(message);
+  });
+
+  it('fails as not supported without a camera', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(getCameraPicture()).rejects.toThrow('Camera is not supported');
+    expect(warn.mock.calls[0].join(' ')).toContain('is not supported');
+    warn.mockRestore();
+  });
+});
