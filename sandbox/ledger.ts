@@ -24,7 +24,10 @@ export interface TxInput {
 
 /** Records one entry, newest first, with the party's balance after it. */
 export function addTx(world: World, acc: Account, t: TxInput): BackendTx {
-  const signed = t.isIncoming ? t.amount : t.amount.plus(t.fee ?? 0).negated();
+  // The entry's amount leaves the fee out (the app adds `network_fee` to show
+  // what left the balance); the balance change carries both.
+  const signed = t.isIncoming ? t.amount : t.amount.negated();
+  const change = t.isIncoming ? t.amount : t.amount.plus(t.fee ?? 0).negated();
   const at = t.at ?? world.now();
   const settled = !['failed', 'rolled_back', 'hold', 'unconfirmed'].includes(t.status);
   const hasHash = t.type !== 'transfer' && t.status === 'finished';
@@ -38,8 +41,8 @@ export function addTx(world: World, acc: Account, t: TxInput): BackendTx {
     ...(t.subType ? { subType: t.subType } : {}),
     comment: t.comment ?? null,
     parties: [
-      { account: 'emitter', result: '0', alteration: signed.negated().toFixed() },
-      { account: 'user', result: acc.balance.account.toFixed(), alteration: signed.toFixed() },
+      { account: 'emitter', result: '0', alteration: change.negated().toFixed() },
+      { account: 'user', result: acc.balance.account.toFixed(), alteration: change.toFixed() },
     ],
     first_timestamp: utcStamp(at),
     network_fee: (t.fee ?? new Big(0)).toFixed(),
@@ -58,10 +61,10 @@ export function addTx(world: World, acc: Account, t: TxInput): BackendTx {
     createdAt: at,
   };
   if (settled) {
-    acc.balance.account = acc.balance.account.plus(signed);
+    acc.balance.account = acc.balance.account.plus(change);
     tx.parties[1].result = acc.balance.account.toFixed();
   } else if (!t.isIncoming && t.status !== 'failed' && t.status !== 'rolled_back') {
-    acc.balance.hold = acc.balance.hold.plus(signed.negated());
+    acc.balance.hold = acc.balance.hold.plus(change.negated());
   }
   acc.txs.unshift(tx);
   return tx;
@@ -112,7 +115,7 @@ export function limitUsed(world: World, acc: Account): Big {
   const since = world.now() - acc.limit.days * 24 * 3600 * 1000;
   return acc.txs
     .filter((t) => !t.isIncoming && (t.createdAt ?? 0) >= since && !['failed', 'rolled_back'].includes(t.status))
-    .reduce((sum, t) => sum.plus(new Big(t.amount).abs()), new Big(0));
+    .reduce((sum, t) => sum.plus(debited(t)), new Big(0));
 }
 
 export function limitAvailable(world: World, acc: Account): Big | null {
@@ -192,9 +195,15 @@ function confirmHeld(world: World, acc: Account, tx: BackendTx, email: string) {
 }
 
 /** A held payout goes on once its link is confirmed. */
+/** What an entry took from the balance: its amount and, going out, the fee. */
+function debited(tx: BackendTx): Big {
+  const amount = new Big(tx.amount).abs();
+  return tx.isIncoming ? amount : amount.plus(tx.network_fee || 0);
+}
+
 function releaseHeld(world: World, acc: Account, tx: BackendTx, status: string) {
   if (tx.status !== 'hold' && tx.status !== 'unconfirmed') return;
-  const amount = new Big(tx.amount).abs();
+  const amount = debited(tx);
   acc.balance.hold = acc.balance.hold.minus(amount);
   acc.balance.account = acc.balance.account.minus(amount);
   tx.status = status;
@@ -202,7 +211,7 @@ function releaseHeld(world: World, acc: Account, tx: BackendTx, status: string) 
   tx.parties[1].result = acc.balance.account.toFixed();
   tx.createdAt = world.now();
   const recipient = tx.address ? world.byAddress(tx.address) : undefined;
-  if (status === 'finished' && recipient) credit(world, recipient, amount.minus(tx.network_fee), acc, tx);
+  if (status === 'finished' && recipient) credit(world, recipient, new Big(tx.amount).abs(), acc, tx);
   world.push(acc.id, { type: 'push', data: { recentTransactions: true } });
 }
 
@@ -220,7 +229,7 @@ function credit(world: World, to: Account, amount: Big, from: Account, out: Back
 
 export function cancelTx(world: World, acc: Account, tx: BackendTx | undefined): void {
   if (!tx || !(tx.canBeCanceled || tx.status === 'unconfirmed')) throw new Failure('Transaction cannot be cancelled');
-  const amount = new Big(tx.amount).abs();
+  const amount = debited(tx);
   if (tx.status === 'hold' || tx.status === 'unconfirmed') acc.balance.hold = acc.balance.hold.minus(amount);
   else acc.balance.account = acc.balance.account.plus(amount);
   tx.status = 'rolled_back';

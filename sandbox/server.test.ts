@@ -147,7 +147,7 @@ describe('socket', () => {
     expect((await post('/send', body(code), jwt)).status).toBe(200);
     const { txs } = await s.call('finance.selectiveTxs', { limit: 20, offset: 0 });
     expect(txs).toHaveLength(1);
-    expect(txs[0]).toMatchObject({ amount: '-11', status: 'created', comment: comment(code) });
+    expect(txs[0]).toMatchObject({ amount: '-10', network_fee: '1', status: 'created', comment: comment(code) });
     expect(s.pushes).toContainEqual({ type: 'push', data: { recentTransactions: true } });
     expect((await s.call('finance.balanceInfo', { currency: 'usdt' })).account).toBe('489');
     s.ws.close();

@@ -215,8 +215,6 @@ export class Sandbox {
         ? JSON.stringify({ presendId: input.presendId, payoutData: { targetUser: null, currencyTo: 'usdt', payoutAddress: input.address ?? undefined }, additional: { networkFee: String(fee ?? 0), payoutType: 'simple', priority: 2, fullBalance: false } })
         : input.comment;
     const tx = addTx(this.world, this.world.account(email), { ...input, comment, amount: new Big(amount), fee: fee === undefined ? undefined : new Big(fee) });
-    // The entry's own amount leaves the fee out (the app adds `network_fee` to show what left the balance).
-    if (!input.isIncoming) tx.amount = new Big(amount).negated().toFixed();
     return { ...tx };
   }
 
