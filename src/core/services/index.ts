@@ -10,4 +10,6 @@ export type { PayoutOrder, TransactionsQuery } from './wallet';
 export { pinApi, otpApi, multisigApi, limitsApi } from './security';
 export type { PinAnswer, PinCheck, OtpOptionName, WithdrawLimit, LimitCheck } from './security';
 export { financeApi, ratesApi, fiatApi, notificationsApi } from './market';
+export { sessionsApi } from './sessions';
+export type { Session } from './sessions';
 export type { FeeEstimate, ExchangeAddress, FiatQuote, ChartRange } from './market';

@@ -1,4 +1,141 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+// Password change of an e-mail account, with a way to the reset by e-mailed code
+// for a user who forgot the current one.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Form } from 'react-final-form';
+import { useSelector } from 'react-redux';
+import { useRouter } from '../../../../core/navigation';
+import { authApi, userApi } from '../../../../core/services';
+import { selectUserEmail, type SliceState } from '../../../../core/slices';
+import {
+  Button,
+  composeValidators,
+  Loader,
+  minLength,
+  PageHeader,
+  Popup,
+  PopupBody,
+  PopupFooter,
+  PopupHeader,
+  required,
+  toastService,
+} from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { FormField, PASSWORD_MIN_LENGTH, PasswordPair, touchedFieldInvalid } from '../../auth/fields';
+import { RESET_PASSWORD_ERRORS } from '../../auth/forgot-password-code-page';
+import { maskEmail } from './maskEmail';
+import styles from './change-password-page.module.css';
+
+interface PasswordValues {
+  currentPassword?: string;
+  newPassword?: string;
+  repeatPassword?: string;
+}
+
+const validateCurrent = minLength(PASSWORD_MIN_LENGTH);
+// The length rule comes first, so an empty new password asks for its length.
+const validateNew = composeValidators(minLength(PASSWORD_MIN_LENGTH), required);
+
 export function ChangePasswordPage() {
-  return <main data-screen="ChangePasswordPage">ChangePasswordPage</main>;
+  const { m } = useMessages();
+  const { history } = useRouter();
+  const email = useSelector((state: Pick<SliceState, 'user'>) => selectUserEmail(state));
+  const [busy, setBusy] = useState(false);
+  const [resetAsked, setResetAsked] = useState(false);
+  // A toast shown on the way out is meant for the next screen and outlives this one.
+  const toastForNext = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (!toastForNext.current) void toastService.hide();
+    },
+    [],
+  );
+
+  const leaveWith = (text: string, leave: () => void) => {
+    toastForNext.current = true;
+    toastService.success(text);
+    leave();
+  };
+
+  const submit = async ({ currentPassword = '', newPassword = '' }: PasswordValues) => {
+    setBusy(true);
+    try {
+      await userApi.changeUserPassword(currentPassword, newPassword);
+    } catch {
+      setBusy(false);
+      toastService.error(m('LOGIN_TOAST_ERROR'));
+      return;
+    }
+    leaveWith(m('SETTINGS_T_CHANGED'), () => history.goBack());
+  };
+
+  const sendResetCode = async () => {
+    setResetAsked(false);
+    if (!email) {
+      toastService.error(m('SPLASH_ERROR'));
+      return;
+    }
+    setBusy(true);
+    try {
+      await authApi.basicPasswordReset(email);
+    } catch {
+      setBusy(false);
+      toastService.error(m('SPLASH_ERROR'));
+      return;
+    }
+    setBusy(false);
+    leaveWith(m('auth_reset-step1_success', { email: maskEmail(email) }), () => history.replace('/auth/forgot-password/code', { email }));
+  };
+
+  return (
+    <main className={styles.page} data-screen="ChangePasswordPage">
+      <PageHeader backTo="/settings/security">{m('SETTINGS_CHANGE_PASSWORD')}</PageHeader>
+      <Form<PasswordValues>
+        onSubmit={submit}
+        render={({ handleSubmit, hasValidationErrors, submitting }) => (
+          <form className={styles.form} onSubmit={handleSubmit} noValidate>
+            <FormField
+              name="currentPassword"
+              type="password"
+              autoComplete="current-password"
+              placeholder={m('SETTINGS_CH_PLACEHOLDER_CURRENT')}
+              validate={validateCurrent}
+              errors={RESET_PASSWORD_ERRORS}
+            />
+            <div className={styles.row}>
+              <Button transparent small onClick={() => setResetAsked(true)}>
+                {m('LOGIN_FORGOT')}
+              </Button>
+            </div>
+            <PasswordPair
+              newName="newPassword"
+              newPlaceholder={m('SETTINGS_CH_PLACEHOLDER_NEW')}
+              newValidate={validateNew}
+              repeatPlaceholder={m('SETTINGS_CH_PLACEHOLDER_REPEAT')}
+              errors={RESET_PASSWORD_ERRORS}
+              showError={touchedFieldInvalid}
+            />
+            <p className={styles.warning}>
+              <span aria-hidden="true">⚠</span>
+              {m('auth_reset-step2_warning_text')}
+            </p>
+            <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
+              {m('SETTINGS_CH_CHANGE_BUTTON')}
+            </Button>
+          </form>
+        )}
+      />
+      <Popup shown={resetAsked}>
+        <PopupHeader title={m('SETTINGS_CH_PR_TITLE')} />
+        <PopupBody>{m('SETTINGS_CH_PR_TEMPLATE')}</PopupBody>
+        <PopupFooter>
+          <Button type="danger" bordered onClick={() => setResetAsked(false)}>
+            {m('SETTINGS_CH_PR_CANCEL_BUTTON')}
+          </Button>
+          <Button onClick={() => void sendResetCode()}>{m('SETTINGS_CH_PR_SEND_BUTTON')}</Button>
+        </PopupFooter>
+      </Popup>
+      <Loader shown={busy} />
+    </main>
+  );
 }

@@ -1,4 +1,125 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+// The account's active sessions, as the backend lists them, and the ways to end them.
+// The list lives only here: no slice keeps it.
+import { useEffect, useState } from 'preact/hooks';
+import { useSelector } from 'react-redux';
+import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
+import { sessionsApi, type Session } from '../../../../core/services';
+import { selectCurrencyInfo, type SliceState } from '../../../../core/slices';
+import { Button, Loader, PageHeader, Popup, PopupFooter, PopupHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { SessionItem } from './session-item';
+import { sessionTitle, splitSessions, type SessionLists } from './sessions';
+import styles from './sessions-page.module.css';
+
+type Confirmation = { kind: 'session'; session: Session } | { kind: 'other' } | { kind: 'unknown' };
+
+const EMPTY: SessionLists = { current: undefined, others: [], unknown: [] };
+
+const report = (failure: unknown) => console.error((failure as Error | undefined)?.message ?? failure);
+
 export function SessionsPage() {
-  return <main data-screen="SessionsPage">SessionsPage</main>;
+  const { m } = useMessages();
+  const currencyInfo = useSelector((state: Pick<SliceState, 'wallet'>) => selectCurrencyInfo(state));
+  const [lists, setLists] = useState(EMPTY);
+  const [busy, setBusy] = useState(false);
+  const [confirming, setConfirming] = useState<Confirmation | null>(null);
+  const title = (session: Session) => sessionTitle(session, currencyInfo(session.currencyApp));
+
+  const load = async () => {
+    setBusy(true);
+    try {
+      const { data } = await sessionsApi.fetchSessions();
+      if (Array.isArray(data)) setLists(splitSessions(data));
+      else report(new Error('The session list is not a list'));
+    } catch (failure) {
+      report(failure);
+    }
+    setBusy(false);
+  };
+
+  useEffect(() => {
+    firebaseService.setScreenName(SCREEN_NAMES.SESSIONS);
+    void load();
+  }, []);
+
+  const terminate = async (confirmation: Confirmation) => {
+    setConfirming(null);
+    setBusy(true);
+    try {
+      if (confirmation.kind === 'unknown') await sessionsApi.blockSessionsStateless();
+      else {
+        const chosen = confirmation.kind === 'session' ? [confirmation.session] : lists.others;
+        await sessionsApi.blockSessions(chosen.map((session) => session.sessionId as string));
+      }
+    } catch (failure) {
+      report(failure);
+      setBusy(false);
+      return;
+    }
+    await load();
+  };
+
+  const question = (confirmation: Confirmation) => {
+    if (confirmation.kind === 'other') return m('SETTINGS_SESSIONS_OTHER_QUESTION');
+    if (confirmation.kind === 'unknown') return m('SETTINGS_SESSIONS_UNKNOWN_QUESTION');
+    const { session } = confirmation;
+    return m('SETTINGS_SESSIONS_TERMINATE_KNOWN', { name: title(session), model: session.model || m('SETTINGS_SESSIONS_UNKNOWN_DEVICE') });
+  };
+
+  const { current, others, unknown } = lists;
+  return (
+    <main className={styles.page} data-screen="SessionsPage">
+      <PageHeader>{m('SETTINGS_SESSIONS_TITLE')}</PageHeader>
+      {current && (
+        <section data-section="current">
+          <p className={styles.note}>{m('SETTINGS_SESSIONS_ACTIVE_WARNING')}</p>
+          <h2 className={styles.section}>{m('SETTINGS_SESSIONS_CURRENT')}</h2>
+          <SessionItem session={current} title={title(current)} />
+        </section>
+      )}
+      {unknown.length > 0 && (
+        <section className={styles.unknown} data-section="unknown">
+          <h2 className={styles.unknownTitle}>
+            <span aria-hidden="true">⚠</span> {m('SETTINGS_SESSIONS_UNKNOWN_TITLE')}
+          </h2>
+          <p className={styles.unknownText}>{m('SETTINGS_SESSIONS_UNKNOWN_DESCRIPTION')}</p>
+          <Button transparent type="danger" onClick={() => setConfirming({ kind: 'unknown' })}>
+            {m('SETTINGS_SESSIONS_UNKNOWN_ACTION')}
+          </Button>
+        </section>
+      )}
+      {others.length > 0 && (
+        <section data-section="other">
+          <h2 className={styles.section}>{m('SETTINGS_SESSIONS_OTHER_TITLE')}</h2>
+          {others.map((session) => (
+            <SessionItem
+              key={session.sessionId}
+              session={session}
+              title={title(session)}
+              onTerminate={() => setConfirming({ kind: 'session', session })}
+            />
+          ))}
+          <Button transparent type="danger" className={styles.action} onClick={() => setConfirming({ kind: 'other' })}>
+            {m('SETTINGS_SESSIONS_OTHER_ACTION')}
+          </Button>
+        </section>
+      )}
+      <Popup shown={confirming !== null}>
+        {confirming && (
+          <>
+            <PopupHeader type="danger" title={question(confirming)} />
+            <PopupFooter>
+              <Button type="danger" bordered onClick={() => setConfirming(null)}>
+                {m('settings_sessions-cancel')}
+              </Button>
+              <Button type="danger" onClick={() => void terminate(confirming)}>
+                {m('settings_sessions-yes')}
+              </Button>
+            </PopupFooter>
+          </>
+        )}
+      </Popup>
+      <Loader shown={busy} />
+    </main>
+  );
 }

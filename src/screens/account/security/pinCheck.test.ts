@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { AppError } from '../../../core/transport';
+import { pinOutcome } from './pinCheck';
+
+// Each case makes its call when it runs: a rejection made earlier would go unhandled.
+const answer = (data: unknown) => () => Promise.resolve({ data } as never);
+const failure = (message: string, data?: unknown) => () => Promise.reject(new AppError(message, data));
+
+describe('pinOutcome', () => {
+  it.each([
+    ['an accepted PIN', answer({ result: true }), { kind: 'accepted' }],
+    ['a refusal with attempts left', failure('Wrong PIN', { attemptsLeft: 2 }), { kind: 'refused', error: 'pin-attempts_left', values: { attempts: 2 } }],
+    ['an answer with result false', answer({ result: false, attemptsLeft: 1 }), { kind: 'refused', error: 'pin-attempts_left', values: { attempts: 1 } }],
+    ['a timed lock', failure('Account is locked', { overdueSeconds: 300, attemptsLeft: 0 }), { kind: 'locked', seconds: 300 }],
+    ['a lock for good', answer({ result: false, overdueSeconds: -1 }), { kind: 'locked', seconds: -1 }],
+    ['no attempts left and no lock', failure('Wrong PIN', { attemptsLeft: 0 }), { kind: 'refused', error: 'SPLASH_ERROR' }],
+    ['a bare failure text', failure('Something broke', 'Something broke'), { kind: 'refused', error: 'SPLASH_ERROR' }],
+    ['an answer without a verdict', answer({}), { kind: 'refused', error: 'SPLASH_ERROR' }],
+    [
+      'no answer in time',
+      failure('Not received answer from ws method "pin"."verify" on appropriate amount of time'),
+      { kind: 'refused', error: 'pin-connection_error' },
+    ],
+  ])('%s', async (_case, call, outcome) => {
+    expect(await pinOutcome(call())).toEqual(outcome);
+  });
+});
