@@ -20,8 +20,13 @@ export async function enterPin(page: Page, pin: string) {
 /** Signs in with e-mail and password and waits for the PIN keypad. */
 export async function signInToPin(page: Page, sandbox: Sandbox, account: SeededAccount = DEMO) {
   await page.goto(`${sandbox.origin}/#/auth/login`);
-  await page.getByPlaceholder('Enter email').fill(account.email);
-  await page.getByPlaceholder('Enter password').fill(account.password);
+  // The socket opens once the stored state is back; the form is not redrawn after that.
+  await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
+  const email = page.getByPlaceholder('Enter email');
+  const password = page.getByPlaceholder('Enter password');
+  await email.fill(account.email);
+  await password.fill(account.password);
+  await expect(email).toHaveValue(account.email);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.locator(`${PIN_PAGE} [data-pin-keyboard]`)).toBeVisible();
 }
