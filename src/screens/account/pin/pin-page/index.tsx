@@ -56,6 +56,7 @@ interface PinRefusal {
 const INVALID_HASH = 'Invalid hash';
 const WS_TIMEOUT = 'Not received answer from ws method';
 const ACCOUNT_COMPLETION = '/auth/create';
+const OTP_PATH = '/auth/otp';
 
 export function PinPage() {
   const { m } = useMessages();
@@ -158,7 +159,9 @@ export function PinPage() {
     if (answer.jwt) return signIn(answer.jwt, code);
     if (answer.result === false) return refuse(answer);
     if (answer.type) {
-      history.replace(PIN_PATH, { type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, provider: state.provider });
+      // Only the one-time code has a screen of its own; every other step is this screen's, by its type.
+      const next = answer.type === 'otp' ? OTP_PATH : PIN_PATH;
+      history.replace(next, { type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, provider: state.provider });
       return;
     }
     if (answer.result === true) {

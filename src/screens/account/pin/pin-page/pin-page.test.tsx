@@ -126,6 +126,14 @@ describe('PinPage', () => {
     expect(history.location.state).toEqual({ type: 'pinSetup', hash: 'h4', remainingSec: 60, provider: 'google' });
   });
 
+  it('a one-time-code step opens its own screen, never a path from the answer', async () => {
+    proceed.mockImplementation(() => answer({ type: 'otp', hash: 'h5', remainingSec: 30 }));
+    open({ hash: 'h3', type: 'pin', provider: 'basic' });
+    type('1234');
+    await waitFor(() => expect(history.location.pathname).toBe('/auth/otp'));
+    expect(history.location.state).toEqual({ type: 'otp', hash: 'h5', remainingSec: 30, provider: 'basic' });
+  });
+
   it.each([
     ['attempts left', () => Promise.reject(new AppError('Wrong PIN', { attemptsLeft: 2 })), '2 attempts left'],
     ['a refusal answer', () => answer({ result: false, attemptsLeft: 1 }), '1 attempts left'],
