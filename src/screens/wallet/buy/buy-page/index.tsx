@@ -1,4 +1,174 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import type { JSX } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { WEB_SITE_URL } from '../../../../core/config';
+import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
+import { decimalMath, displayTicker } from '../../../../core/helpers';
+import { useRouter } from '../../../../core/navigation';
+import { fiatApi } from '../../../../core/services';
+import {
+  Button,
+  CurrencyIcon,
+  DotLoader,
+  Icon,
+  Loader,
+  PageHeader,
+  cx,
+  openUrl,
+  openWatchedUrl,
+  symbolFromSvg,
+  toastService,
+} from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import helpSvg from '../../../../assets/icons/help.svg?raw';
+import visaLogo from '../../../../assets/logos/visa.svg';
+import mastercardLogo from '../../../../assets/logos/mastercard.svg';
+import { CRYPTO_CURRENCY, createPurchase, initialBuyState, type BuyState, type Direction } from './purchase';
+import styles from './buy-page.module.css';
+
+const { amountMinus, amountMul, isAmount } = decimalMath;
+
+const helpIcon = /* @__PURE__ */ symbolFromSvg('help', helpSvg);
+const SITE = WEB_SITE_URL.replace(/\/+$/, '');
+const RETURN_URL = `${SITE}/payment_done`;
+const HELP_URL = `${SITE}/faq/buy-cryptocurrency-with-your-credit-card-with-tessarwind/`;
+/** Purchase amounts reach the analytics reports in units of 1/10000. */
+const ANALYTICS_SCALE = 10000;
+const DASH = '—';
+
+/** Buying USDT with a bank card through the operator's fiat provider. */
 export function BuyPage() {
-  return <main data-screen="BuyPage">BuyPage</main>;
+  const messages = useMessages('buy');
+  const { m, fiat } = messages;
+  const { history } = useRouter();
+  const [state, setState] = useState<BuyState>(initialBuyState);
+  const latest = useRef({ m, history });
+  latest.current = { m, history };
+
+  const [purchase] = useState(() =>
+    createPurchase({
+      api: fiatApi,
+      returnUrl: RETURN_URL,
+      onChange: setState,
+      onEstimateError: () => toastService.error(latest.current.m('estimate_error')),
+      // No message of its own: the general failure text.
+      onPurchaseError: () => toastService.error(latest.current.m('SPLASH_ERROR')),
+      openPaymentPage: (url, onLoadStart) => openWatchedUrl(url, onLoadStart),
+      onPaid: (quoteId, fiatAmount) =>
+        firebaseService.logEvent(ANALYTICS_EVENTS.BUY_WITH_CARD_SUCCESS, {
+          [ANALYTICS_PARAMS.TRANSACTION_ID]: quoteId,
+          [ANALYTICS_PARAMS.TRANSACTION_AMOUNT]: amountMul(fiatAmount, ANALYTICS_SCALE),
+        }),
+      navigate: (path) => latest.current.history.push(path),
+    }),
+  );
+
+  useEffect(() => {
+    void purchase.start();
+    return () => purchase.dispose();
+  }, [purchase]);
+
+  const { fiats, fiatCurrency, fiatAmount, cryptoAmount, baseAmount, quoteId, fiatLoading, cryptoLoading, submitting, limitMessage } = state;
+  const loading = fiatLoading || cryptoLoading;
+  const fee = amountMinus(fiatAmount, baseAmount);
+  const money = (value: string) => (isAmount(value) && fiatCurrency ? fiat(value, fiatCurrency) : DASH);
+  const onAmount = (direction: Direction) => (event: JSX.TargetedEvent<HTMLInputElement, Event>) =>
+    purchase.type(direction, event.currentTarget.value);
+
+  return (
+    <main className={styles.page} data-screen="BuyPage">
+      {submitting && <Loader />}
+      <PageHeader>{m('title')}</PageHeader>
+      <div className={styles.card}>
+        <section className={styles.section}>
+          <label className={styles.label} for="buy-you-pay">
+            {m('you_pay')}
+          </label>
+          <div className={styles.field}>
+            <input
+              id="buy-you-pay"
+              className={styles.input}
+              inputMode="decimal"
+              autoComplete="off"
+              value={fiatLoading ? '' : fiatAmount}
+              onInput={onAmount(0)}
+            />
+            {fiatLoading && <DotLoader className={styles.fieldLoader} />}
+            <div className={styles.currency}>
+              {fiatCurrency && <CurrencyIcon currency={fiatCurrency} size={20} />}
+              {fiats ? (
+                <select
+                  className={styles.select}
+                  aria-label={m('you_pay')}
+                  value={fiatCurrency}
+                  onChange={(event) => void purchase.changeFiatCurrency(event.currentTarget.value)}
+                >
+                  {fiats.map((code) => (
+                    <option key={code} value={code}>
+                      {displayTicker(code)}
+                    </option>
+                  ))}
+                </select>
+              ) : (
+                <DotLoader />
+              )}
+            </div>
+          </div>
+          <button
+            type="button"
+            role="alert"
+            className={cx(styles.limitMessage, limitMessage && styles.limitShown)}
+            disabled={!limitMessage}
+            onClick={() => purchase.tapLimitMessage()}
+          >
+            {limitMessage &&
+              m(limitMessage.id, { amount: <u key="limit">{fiat(limitMessage.limit, limitMessage.currency)}</u> })}
+          </button>
+        </section>
+        <section className={styles.section}>
+          <label className={styles.label} for="buy-you-get">
+            {m('you_get')}
+          </label>
+          <div className={styles.field}>
+            <input
+              id="buy-you-get"
+              className={styles.input}
+              inputMode="decimal"
+              autoComplete="off"
+              value={cryptoLoading ? '' : (cryptoAmount ?? '')}
+              onInput={onAmount(1)}
+            />
+            {cryptoLoading && <DotLoader className={styles.fieldLoader} />}
+            <div className={styles.currency}>
+              <CurrencyIcon currency={CRYPTO_CURRENCY} size={20} />
+              <span>{displayTicker(CRYPTO_CURRENCY)}</span>
+            </div>
+          </div>
+        </section>
+      </div>
+      <dl className={styles.summary}>
+        <div className={styles.line} data-part="fee">
+          <dt>{m('fee', { currency: displayTicker(fiatCurrency) })}</dt>
+          <dd>{loading ? <DotLoader /> : money(fee)}</dd>
+        </div>
+        <div className={styles.line} data-part="total">
+          <dt>{m('total_amount_with_fee')}</dt>
+          <dd>{fiatLoading ? <DotLoader /> : money(fiatAmount)}</dd>
+        </div>
+      </dl>
+      <button type="button" className={styles.help} onClick={() => openUrl(HELP_URL, '_blank')}>
+        <Icon {...helpIcon} className={styles.helpIcon} />
+        {m('help_link')}
+      </button>
+      <Button block className={styles.submit} disabled={loading || !quoteId} onClick={() => void purchase.submit()}>
+        {loading ? <DotLoader /> : m('submit', { amount: cryptoAmount ?? '', currency: CRYPTO_CURRENCY })}
+      </Button>
+      <footer className={styles.accepted}>
+        <span>{m('accepted')}</span>
+        <span className={styles.logos}>
+          <img src={visaLogo} alt="Visa" width={40} height={25} />
+          <img src={mastercardLogo} alt="Mastercard" width={40} height={25} />
+        </span>
+      </footer>
+    </main>
+  );
 }

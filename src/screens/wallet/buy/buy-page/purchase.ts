@@ -1,0 +1,255 @@
+// The card purchase as a small state machine apart from drawing: quotes for a typed amount, the
+// provider's limits, the quote's own refresh, and the purchase through the provider's payment page.
+import { debounce, decimalMath } from '../../../../core/helpers';
+import type { FiatQuote } from '../../../../core/services';
+
+const { amountGt, amountLt, isAmount, normalizeAmount, amountEq } = decimalMath;
+
+export const CRYPTO_CURRENCY = 'usdt';
+export const ESTIMATE_DEBOUNCE_MS = 500;
+export const REFRESH_AHEAD_MS = 1000;
+export const LIMIT_MESSAGE_MS = 4000;
+export const AFTER_PAYMENT_MS = 3000;
+export const PAID_PATH = '/transactions';
+const FIRST_AMOUNT = '100';
+
+export interface Limits {
+  min: number;
+  max: number;
+}
+
+export interface LimitMessage {
+  id: 'minimum_error' | 'maximum_error';
+  limit: number;
+  currency: string;
+}
+
+export interface BuyState {
+  fiats?: string[];
+  fiatCurrency: string;
+  limits?: Limits;
+  fiatAmount: string;
+  cryptoAmount?: string;
+  baseAmount?: string;
+  quoteId?: string;
+  fiatLoading: boolean;
+  cryptoLoading: boolean;
+  submitting: boolean;
+  limitMessage?: LimitMessage;
+}
+
+export const initialBuyState: BuyState = {
+  fiatCurrency: '',
+  fiatAmount: FIRST_AMOUNT,
+  fiatLoading: false,
+  cryptoLoading: true,
+  submitting: false,
+};
+
+type Answer<T> = Promise<{ data?: T }>;
+
+export interface FiatCalls {
+  fetchSupportedFiatCurrencies(): Answer<string[]>;
+  getLimit(fiatCurrency: string): Answer<{ min: string | number; max: string | number }>;
+  getEstimate(fiatCurrency: string, cryptoCurrency: string, requestedCurrency: string, amount: string): Answer<FiatQuote>;
+  createTransaction(quoteId: string, returnUrl: string): Answer<{ transactionUrl: string }>;
+}
+
+export interface PurchaseDeps {
+  api: FiatCalls;
+  /** Where the provider sends the payer back once paid. */
+  returnUrl: string;
+  onChange(state: BuyState): void;
+  onEstimateError(): void;
+  onPurchaseError(): void;
+  /** Opens the payment page and reports every address it starts to load; false when it could not open. */
+  openPaymentPage(url: string, onLoadStart: (address: string) => void): boolean;
+  onPaid(quoteId: string, fiatAmount: string): void;
+  navigate(path: string): void;
+  now?: () => number;
+}
+
+/** Direction of an amount field: 0 the you-pay (fiat) field, 1 the you-get (USDT) field. */
+export type Direction = 0 | 1;
+
+/**
+ * True when a loading address is the return address: same origin and path. The address comes from
+ * the provider's pages, so a look-alike that merely contains the return address must not count.
+ */
+export function isReturnAddress(address: string, returnUrl: string): boolean {
+  try {
+    const loading = new URL(address);
+    const expected = new URL(returnUrl);
+    return loading.origin === expected.origin && loading.pathname === expected.pathname;
+  } catch {
+    return false;
+  }
+}
+
+const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export function createPurchase(deps: PurchaseDeps) {
+  const now = deps.now ?? Date.now;
+  let state = initialBuyState;
+  let pending: object | undefined;
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  let disposed = false;
+
+  const set = (patch: Partial<BuyState>) => {
+    if (disposed) return;
+    state = { ...state, ...patch };
+    deps.onChange(state);
+  };
+
+  const readLimits = (answer: { data?: { min: string | number; max: string | number } }): Limits => {
+    if (!answer.data) throw new Error('Empty limit answer');
+    return { min: Number(answer.data.min), max: Number(answer.data.max) };
+  };
+
+  function showLimitError(message: LimitMessage) {
+    clearTimeout(messageTimer);
+    set({ limitMessage: message });
+    messageTimer = setTimeout(() => set({ limitMessage: undefined }), LIMIT_MESSAGE_MS);
+  }
+
+  async function requestEstimate(amount: string, fiatCurrency: string, requestedCurrency: string, limits: Limits | undefined, fiatSide: boolean) {
+    clearTimeout(refreshTimer);
+    clearTimeout(messageTimer);
+    set({ limitMessage: undefined });
+    if (!isAmount(amount)) return;
+    const request = {};
+    pending = request;
+    set({
+      ...(fiatSide ? { cryptoAmount: undefined, cryptoLoading: true } : { fiatAmount: '', fiatLoading: true }),
+      baseAmount: undefined,
+      quoteId: undefined,
+    });
+    if (fiatSide && limits) {
+      const whole = Number.parseInt(amount, 10);
+      const broken = whole < limits.min ? 'minimum_error' : whole > limits.max ? 'maximum_error' : undefined;
+      if (broken) {
+        showLimitError({ id: broken, limit: broken === 'minimum_error' ? limits.min : limits.max, currency: fiatCurrency });
+        set({ fiatLoading: false, cryptoLoading: false });
+        return;
+      }
+    }
+    if (amountEq(amount, 0)) return;
+    try {
+      const { data: quote } = await deps.api.getEstimate(fiatCurrency, CRYPTO_CURRENCY, requestedCurrency, amount);
+      if (pending !== request) return;
+      if (!quote) throw new Error('Empty estimate answer');
+      set({
+        cryptoAmount: normalizeAmount(quote.crypto.amount),
+        fiatAmount: String(quote.fiat.totalAmount),
+        baseAmount: String(quote.fiat.baseAmount),
+        quoteId: quote.quoteId,
+      });
+      if (quote.validUntil !== 0 && !disposed) {
+        const delay = Math.max(0, Number(quote.validUntil) - now() - REFRESH_AHEAD_MS);
+        refreshTimer = setTimeout(() => void requestEstimate(amount, fiatCurrency, requestedCurrency, limits, fiatSide), delay);
+      }
+      const base = quote.fiat.baseAmount;
+      if (!fiatSide && limits && (amountLt(base, limits.min) || amountGt(base, limits.max))) {
+        const id = amountLt(base, limits.min) ? 'minimum_error' : 'maximum_error';
+        showLimitError({ id, limit: id === 'minimum_error' ? limits.min : limits.max, currency: fiatCurrency });
+        set({ quoteId: undefined, fiatLoading: false, cryptoLoading: false });
+      }
+    } catch (failure) {
+      if (pending !== request) return;
+      console.error('Card purchase estimate failed:', errorText(failure));
+      if (!disposed) deps.onEstimateError();
+    }
+    if (pending !== request) return;
+    pending = undefined;
+    set({ fiatLoading: false, cryptoLoading: false });
+  }
+
+  const typedEstimate = debounce(requestEstimate, ESTIMATE_DEBOUNCE_MS);
+
+  return {
+    get state() {
+      return state;
+    },
+
+    async start() {
+      try {
+        const { data: fiats } = await deps.api.fetchSupportedFiatCurrencies();
+        if (!Array.isArray(fiats) || fiats.length === 0) return;
+        const [first] = fiats;
+        const limits = readLimits(await deps.api.getLimit(first));
+        set({ fiats, fiatCurrency: first, limits });
+        void requestEstimate(FIRST_AMOUNT, first, first, limits, true);
+      } catch {
+        // Without the currencies or their limits the fields keep waiting and Buy stays off.
+      }
+    },
+
+    type(direction: Direction, value: string) {
+      const { fiatCurrency, limits } = state;
+      set({
+        baseAmount: undefined,
+        quoteId: undefined,
+        ...(direction === 0 ? { cryptoLoading: true, fiatAmount: value } : { cryptoAmount: value, fiatLoading: true }),
+      });
+      void typedEstimate(value, fiatCurrency, direction === 0 ? fiatCurrency : CRYPTO_CURRENCY, limits, direction === 0);
+    },
+
+    async changeFiatCurrency(code: string) {
+      // A typed amount still waiting for its quote would be priced in the currency left behind.
+      typedEstimate.cancel();
+      set({ cryptoLoading: true, fiatCurrency: code });
+      try {
+        const limits = readLimits(await deps.api.getLimit(code));
+        // A later choice has its own limits coming.
+        if (state.fiatCurrency !== code) return;
+        set({ limits });
+        void requestEstimate(state.fiatAmount, code, code, limits, true);
+      } catch {
+        // The previous limits stay; the you-get field waits for the next change.
+      }
+    },
+
+    tapLimitMessage() {
+      const { limitMessage, limits, fiatAmount, fiatCurrency } = state;
+      if (!limitMessage || !limits) return;
+      const amount = String(amountLt(fiatAmount, limits.min) ? limits.min : limits.max);
+      set({ fiatAmount: amount });
+      void requestEstimate(amount, fiatCurrency, fiatCurrency, limits, true);
+    },
+
+    async submit() {
+      const { quoteId, fiatAmount, fiatLoading, cryptoLoading, submitting } = state;
+      if (!quoteId || fiatLoading || cryptoLoading || submitting) return;
+      set({ submitting: true });
+      try {
+        const { data } = await deps.api.createTransaction(quoteId, deps.returnUrl);
+        const url = data?.transactionUrl;
+        if (typeof url !== 'string' || url === '') return;
+        let paid = false;
+        deps.openPaymentPage(url, (address) => {
+          // The return page may load more than once (a reload, a redirect): one purchase counts once.
+          if (paid || !isReturnAddress(address, deps.returnUrl)) return;
+          paid = true;
+          deps.onPaid(quoteId, fiatAmount);
+          setTimeout(() => deps.navigate(PAID_PATH), AFTER_PAYMENT_MS);
+        });
+      } catch (failure) {
+        console.error('Card purchase not created:', errorText(failure));
+        if (!disposed) deps.onPurchaseError();
+      } finally {
+        set({ submitting: false });
+      }
+    },
+
+    dispose() {
+      disposed = true;
+      pending = undefined;
+      typedEstimate.cancel();
+      clearTimeout(refreshTimer);
+      clearTimeout(messageTimer);
+    },
+  };
+}
+
+export type Purchase = ReturnType<typeof createPurchase>;
