@@ -161,7 +161,8 @@ export const privatePaths: Record<string, Handler> = {
   },
   'POST /user/ava': ({ acc, body }) => {
     const ava = str(body?.ava);
-    if (ava && !/^data:image\/(png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=]+$/.test(ava)) throw new Failure('Picture is not valid');
+    // A data URL from the file picker, or the camera's bare base64 JPEG.
+    if (ava && !/^(data:image\/(png|jpe?g|gif|webp);base64,)?[A-Za-z0-9+/=]+$/.test(ava)) throw new Failure('Picture is not valid');
     acc.ava = ava;
     return { result: true, ava };
   },
