@@ -1,9 +1,7 @@
 import { expect, OTP_DEMO, test } from './fixtures';
 import { expectNoClearPassword, typePin } from './auth';
 
-// These go through the PIN keypad, which lands on its own: switch `test.fixme` to `test` once it is in place.
-
-test.fixme('sign-up, PIN creation with a mismatching repeat, account completion, and a session on both channels', async ({ page, sandbox, openApp }) => {
+test('sign-up, PIN creation with a mismatching repeat, account completion, and a session on both channels', async ({ page, sandbox, openApp }) => {
   const email = 'fresh@example.com';
   const password = 'fresh-pass-77';
   await openApp('/auth/login');
@@ -39,7 +37,7 @@ test.fixme('sign-up, PIN creation with a mismatching repeat, account completion,
   expectNoClearPassword(sandbox, password);
 });
 
-test.fixme('e-mail sign-in through the two-factor step and the PIN reaches home', async ({ page, sandbox, openApp }) => {
+test('e-mail sign-in through the two-factor step and the PIN reaches home', async ({ page, sandbox, openApp }) => {
   await openApp('/auth/login');
   await page.getByPlaceholder('Enter email').fill(OTP_DEMO.email);
   await page.getByPlaceholder('Enter password').fill(OTP_DEMO.password);

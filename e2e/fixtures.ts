@@ -8,7 +8,8 @@ export { expect };
 export { DEMO, FRIEND, OTP_DEMO } from '../sandbox/server';
 export type { Sandbox, ScriptRule, LogEntry } from '../sandbox/server';
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST serves another build (one that a parallel rebuild of dist/ cannot pull from under a run).
+const DIST = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface AppFixtures {
   sandbox: Sandbox;

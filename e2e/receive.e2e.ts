@@ -53,7 +53,7 @@ test('Generate New shows the address the backend pushes, and Show all lists ever
 
   await page.getByRole('link', { name: 'Show all' }).click();
   await expect(page.getByRole('heading', { name: 'All USDT addresses' })).toBeVisible();
-  expect(sandbox.wsRequests({ method: 'finance.listAddresses' }).map((r) => r.data)).toEqual([{ currency: 'usdt' }]);
+  await expect.poll(() => sandbox.wsRequests({ method: 'finance.listAddresses' }).map((r) => r.data)).toEqual([{ currency: 'usdt' }]);
   const rows = page.locator('[data-address]');
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toHaveAttribute('data-address', after);
