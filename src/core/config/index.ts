@@ -16,6 +16,8 @@ export const SUPPORT_DESK_URL = setting('VITE_SUPPORT_DESK_URL', 'https://suppor
 export const LINK_SHORTENER_URL = setting('VITE_LINK_SHORTENER_URL', 'https://go.usdt-wallet.example');
 /** The Smart Pay help article. */
 export const SMART_PAY_HELP_URL = setting('VITE_SMART_PAY_HELP_URL', `${WEB_SITE_URL}/help/smart-pay`);
+/** The phone top-up help pages. */
+export const PHONE_TOP_UP_HELP_URL = setting('VITE_PHONE_TOP_UP_HELP_URL', `${WEB_SITE_URL}/help/phone-top-up`);
 /** Attribution developer key and the application's store identifier. */
 export const APPSFLYER_DEV_KEY = setting('VITE_APPSFLYER_DEV_KEY', '');
 export const APP_STORE_ID = setting('VITE_APP_STORE_ID', '');

@@ -100,3 +100,32 @@ export const transactionsApi = {
       }),
     ),
 };
+
+/** One top-up package of a phone operator. */
+export interface TopUpPackage {
+  /** Face value in the operator's currency: the label of the picker and what the purchase names. */
+  value: number | string;
+  /** Price in USDT, fixed for a while by the backend. */
+  btcPrice: string;
+}
+
+/** The operator found for a phone number, with its packages. */
+export interface TopUpOperator {
+  name?: string;
+  /** Picture address of the operator's logo. */
+  logoImage?: string;
+  /** Currency of the package values. */
+  currency?: string;
+  /** The number the operator was found for. */
+  phoneNumber?: string;
+  packages: TopUpPackage[];
+}
+
+/** Prepaid phone top-ups, over the socket (namespace "topup"). */
+export const phoneTopUpService = {
+  /** `data.operator`, or `data.error` when no operator serves the number. */
+  getOperator: (phoneNumber: string) => wsCall<{ operator?: TopUpOperator; error?: string }>('topup', 'getOperator', { phoneNumber }),
+  /** Settles when the top-up is accepted; `code` is the one-time code or empty text. */
+  purchase: (value: TopUpPackage['value'], presendId: string, code: string, phoneNumber: string) =>
+    wsCall('topup', 'purchase', { value, presendId, code, phoneNumber }),
+};

@@ -1,11 +1,20 @@
 import type { ComponentChildren } from 'preact';
+import { Suspense } from 'preact/compat';
+import { useEffect } from 'preact/hooks';
+import { clearPhoneDraft } from '../../../../core/records';
+import { PageHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import styles from './phone-top-up-page.module.css';
 
-// Placeholder: the phone top-up frame; its steps are drawn as children.
+/** The frame of the top-up steps; the typed number lives as long as the frame. */
 export function PhoneTopUpPage({ children }: { children?: ComponentChildren }) {
+  const { m } = useMessages();
+  useEffect(() => clearPhoneDraft, []);
   return (
-    <main data-screen="PhoneTopUpPage">
-      <h1>PhoneTopUpPage</h1>
-      {children}
+    <main className={styles.page} data-screen="PhoneTopUpPage">
+      <PageHeader>{m('PAYOUT_BITREFILL_TITLE')}</PageHeader>
+      {/* A step that is still loading must not take the frame (and the draft) with it. */}
+      <Suspense fallback={null}>{children}</Suspense>
     </main>
   );
 }
