@@ -185,16 +185,18 @@ export function MultisigPage() {
                         {emailFields.map((id) => (
                           <Field<string> key={id} name={id} validate={validateEmailField} parse={trimmed}>
                             {({ input, meta }: FieldRenderProps<string>) => (
-                              <Input
-                                {...input}
-                                type="email"
-                                inputMode="email"
-                                autoComplete="email"
-                                placeholder={m('SETTINGS_MULTISIG_V3_ENTER_EMAIL')}
-                                invalid={Boolean(meta.touched && (meta.invalid || error))}
-                                icon={view.fieldsRemovable ? trashIcon : undefined}
-                                action={() => removeField(form, id)}
-                              />
+                              <div data-email-field>
+                                <Input
+                                  {...input}
+                                  type="email"
+                                  inputMode="email"
+                                  autoComplete="email"
+                                  placeholder={m('SETTINGS_MULTISIG_V3_ENTER_EMAIL')}
+                                  invalid={Boolean(meta.touched && (meta.invalid || error))}
+                                  icon={view.fieldsRemovable ? trashIcon : undefined}
+                                  action={() => removeField(form, id)}
+                                />
+                              </div>
                             )}
                           </Field>
                         ))}
