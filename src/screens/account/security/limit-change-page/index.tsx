@@ -1,4 +1,46 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useEffect, useState } from 'preact/hooks';
+import { useSelector } from 'react-redux';
+import { limitsApi } from '../../../../core/services';
+import { selectWithdrawLimits, type LimitState } from '../../../../core/slices';
+import { DotLoader, PageHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { LimitForm } from '../limit-form';
+import styles from './limit-change-page.module.css';
+
+/** Setting a first limit or changing the one in force. */
 export function LimitChangePage() {
-  return <main data-screen="LimitChangePage">LimitChangePage</main>;
+  const { m } = useMessages();
+  const stored = useSelector(selectWithdrawLimits);
+  // Starts from the stored state (shown at once) and follows its own fresh answer.
+  const [shownLimitState, setShownLimitState] = useState<Readonly<LimitState> | undefined>(stored);
+
+  useEffect(() => {
+    let current = true;
+    limitsApi.fetchLimits().then(
+      ({ data }) => current && data && setShownLimitState(data as LimitState),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return (
+    <main className={styles.page} data-screen="LimitChangePage">
+      <PageHeader>{m('PREFERENCES_LIMIT_TITLE')}</PageHeader>
+      {shownLimitState === undefined ? (
+        <DotLoader className={styles.bodyLoader} />
+      ) : (
+        <>
+          {shownLimitState.state !== 1 && (
+            <section className={styles.intro}>
+              <h2 className={styles.title}>{m('SETTINGS_WITHDRAW_LIMITS_TITLE')}</h2>
+              <p className={styles.text}>{m('SETTINGS_WITHDRAW_LIMITS_DESCRIPTION')}</p>
+            </section>
+          )}
+          <LimitForm />
+        </>
+      )}
+    </main>
+  );
 }

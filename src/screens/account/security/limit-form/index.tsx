@@ -1,0 +1,130 @@
+import { useMemo, useState } from 'preact/hooks';
+import { Field, Form, type FieldRenderProps } from 'react-final-form';
+import { useSelector } from 'react-redux';
+import { getPlugin } from '../../../../core/device';
+import { displayTicker } from '../../../../core/helpers';
+import { KEYBOARD_PLUGIN, useRouter } from '../../../../core/navigation';
+import { limitsApi, WALLET_CURRENCY } from '../../../../core/services';
+import { selectCurrencyInfo, selectWithdrawLimits } from '../../../../core/slices';
+import { Button, Input, Loader, Popup, PopupBody, PopupFooter, PopupTitle, required, Switcher, toastService } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { FramedNotice } from '../framed-notice';
+import { amountStep, isZeroAmount, LIMIT_PERIOD_LABELS, LIMIT_PERIODS, periodIndexOf } from './limitRules';
+import styles from './limit-form.module.css';
+
+interface LimitValues {
+  limit?: string;
+  period: number;
+}
+
+const KEYBOARD_SETTLE_MS = 300;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Amount and period of a withdrawal limit, confirmed in a popup before it is sent. */
+export function LimitForm() {
+  const { m } = useMessages();
+  const { history } = useRouter();
+  const limitState = useSelector(selectWithdrawLimits);
+  const precision = useSelector(selectCurrencyInfo)(WALLET_CURRENCY)?.precision;
+  const current = limitState?.currentLimit;
+  const limitExists = current !== undefined;
+  const ticker = displayTicker(WALLET_CURRENCY);
+  const [confirm, setConfirm] = useState<{ amount: string; periodIndex: number } | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const initialValues = useMemo<LimitValues>(
+    () => (current ? { limit: String(current.value), period: periodIndexOf(current.days) } : { period: 0 }),
+    [current?.value, current?.days],
+  );
+
+  const submit = async ({ limit = '', period }: LimitValues) => {
+    const keyboard = getPlugin<{ hide?: () => void }>(KEYBOARD_PLUGIN);
+    if (typeof keyboard?.hide === 'function') {
+      keyboard.hide();
+      await sleep(KEYBOARD_SETTLE_MS);
+    }
+    setConfirm({ amount: String(limit), periodIndex: period });
+  };
+
+  const confirmLimit = async () => {
+    if (!confirm) return;
+    // The amount goes as typed: the backend judges it.
+    const body = { value: confirm.amount, period: LIMIT_PERIODS[confirm.periodIndex] };
+    setBusy(true);
+    try {
+      await (limitExists ? limitsApi.changeLimit(body) : limitsApi.setLimit(body));
+      setBusy(false);
+      setConfirm(null);
+      if (limitExists) history.goBack();
+    } catch {
+      setBusy(false);
+      toastService.error(m('SPLASH_ERROR'));
+    }
+  };
+
+  return (
+    <>
+      <Form<LimitValues>
+        onSubmit={submit}
+        initialValues={initialValues}
+        render={({ handleSubmit, form, values }) => (
+          <form onSubmit={handleSubmit} noValidate data-limit-form>
+            <div className={styles.amountBlock}>
+              <div className={styles.label}>{m('SETTINGS_WITHDRAW_LIMITS_AMOUNT')}</div>
+              <Field<string> name="limit" validate={required}>
+                {({ input }: FieldRenderProps<string>) => (
+                  <Input
+                    {...input}
+                    type="number"
+                    inputMode="decimal"
+                    sizePreset="large"
+                    className={styles.amount}
+                    placeholder={`0 ${ticker}`}
+                    step={amountStep(precision)}
+                    aria-label={m('SETTINGS_WITHDRAW_LIMITS_AMOUNT')}
+                  />
+                )}
+              </Field>
+              <Switcher
+                key={initialValues.period}
+                className={styles.switcher}
+                data={[m('SETTINGS_WITHDRAW_LIMITS_PER_DAY'), m('SETTINGS_WITHDRAW_LIMITS_PER_WEEK')]}
+                initialIndex={initialValues.period}
+                onSwitch={(index) => form.change('period', index)}
+              />
+            </div>
+            <FramedNotice kind="warning">{m('SETTINGS_WITHDRAW_LIMITS_WARNING_DAY')}</FramedNotice>
+            <div className={styles.actions}>
+              <Button htmlType="submit" block disabled={!values.limit}>
+                {m('SETTINGS_WITHDRAW_LIMITS_CONFIRM')}
+              </Button>
+            </div>
+          </form>
+        )}
+      />
+      <Popup shown={confirm !== null}>
+        {confirm && (
+          <>
+            <PopupTitle type="danger">
+              {m('settings_limit-set_popup_title', {
+                amount: confirm.amount,
+                currency: ticker,
+                period: m(LIMIT_PERIOD_LABELS[confirm.periodIndex]),
+              })}
+            </PopupTitle>
+            <PopupBody>
+              {isZeroAmount(confirm.amount) ? m('SETTINGS_WITHDRAW_LIMITS_ZERO_BLOCK') : m('SETTINGS_WITHDRAW_LIMITS_DELAY_WARNING')}
+            </PopupBody>
+            <PopupFooter className={styles.footer}>
+              <Button secondary type="danger" onClick={() => setConfirm(null)}>
+                {m('SETTINGS_2FA_POPUP_CANCEL_BUTTON')}
+              </Button>
+              <Button onClick={() => void confirmLimit()}>{m('RATE_POPUP_YES')}</Button>
+            </PopupFooter>
+          </>
+        )}
+      </Popup>
+      <Loader shown={busy} />
+    </>
+  );
+}
