@@ -1,0 +1,68 @@
+// Application preferences: local currency, language, background picture.
+import type { Page } from '@playwright/test';
+import { DEMO, expect, test } from './fixtures';
+import { lastBody } from './auth';
+import { enterPin, signInToHome } from './session';
+
+async function openPreferences(page: Page) {
+  await page.getByRole('link', { name: 'Settings' }).click();
+  await page.getByRole('link', { name: 'App preferences' }).click();
+  await expect(page.locator('[data-screen="AppPreferencesPage"]')).toBeVisible();
+}
+
+const backdrop = (page: Page) => page.getByAltText('Application background');
+
+test('local currency and language follow what the backend accepted', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await expect(page.getByTestId('balance-fiat')).toContainText('$');
+  await openPreferences(page);
+  const currency = page.locator('select[name="local"]');
+  const language = page.locator('select[name="lang"]');
+  await expect(currency).toHaveValue('usd');
+  await expect(language).toHaveValue('en');
+
+  await currency.selectOption('eur');
+  const change = await sandbox.waitForRequest({ ws: 'user.changeLocalCurrency' });
+  expect(change.kind === 'ws-in' && change.frame.data).toEqual({ localCurrency: 'eur', currency: 'mw' });
+  await expect(currency).toHaveValue('eur');
+
+  sandbox.script({ rest: 'POST /user/language', error: 'Service unavailable', status: 503 });
+  await language.selectOption('de');
+  await expect(page.locator('.toast')).toHaveText('An error occurred. Try again later...');
+  await expect(language).toHaveValue('en');
+  await expect(page.getByRole('heading', { name: 'App preferences' })).toBeVisible();
+
+  await language.selectOption('de');
+  await expect(page.getByRole('heading', { name: 'App-Einstellungen' })).toBeVisible();
+  expect(lastBody(sandbox, '/user/language')).toMatchObject({ lang: 'de' });
+  expect(sandbox.account({ email: DEMO.email })).toMatchObject({ lang: 'de', userOptions: { localCurrency: 'eur' } });
+
+  await page.goto(`${sandbox.origin}/#/`);
+  await expect(page.getByTestId('balance-fiat')).toContainText('€');
+});
+
+test('a background choice shows at once and outlives a restart and logout', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const first = await backdrop(page).getAttribute('src');
+  await openPreferences(page);
+  await page.getByRole('link', { name: 'Change background' }).click();
+  const picker = page.locator('[data-screen="ChangeBackgroundPage"]');
+  await expect(picker.getByRole('button', { name: 'Background 0' })).toHaveAttribute('aria-pressed', 'true');
+
+  const fourth = await picker.getByAltText('Background 3').getAttribute('src');
+  expect(fourth).not.toBe(first);
+  sandbox.clearLog();
+  await picker.getByRole('button', { name: 'Background 3' }).click();
+  await expect(backdrop(page)).toHaveAttribute('src', fourth!);
+  await expect(picker.getByRole('button', { name: 'Background 3' })).toHaveAttribute('aria-pressed', 'true');
+  expect(sandbox.httpRequests()).toEqual([]);
+
+  // A restart of a signed-in session asks for the PIN first.
+  await page.reload();
+  await expect(backdrop(page)).toHaveAttribute('src', fourth!);
+  await enterPin(page, DEMO.pin);
+  await page.goto(`${sandbox.origin}/#/settings`);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/auth$/);
+  await expect(backdrop(page)).toHaveAttribute('src', fourth!);
+});
