@@ -20,6 +20,8 @@ interface Tip {
 }
 
 const ACCENT = '#26a17b';
+const MIN_HEIGHT = 160;
+const BOTTOM_GAP = 16;
 
 /** The price over the period as an area, with a tooltip at the touched point. */
 export function RateChart({ dates, prices, formatTick, formatPrice, formatDate }: RateChartProps) {
@@ -30,7 +32,8 @@ export function RateChart({ dates, prices, formatTick, formatPrice, formatDate }
   useEffect(() => {
     const measure = () => {
       const rect = box.current?.getBoundingClientRect();
-      if (rect) setSize({ width: Math.floor(rect.width), height: Math.max(160, Math.floor(rect.height)) });
+      // The chart takes the rest of the screen below it.
+      if (rect) setSize({ width: Math.floor(rect.width), height: Math.max(MIN_HEIGHT, Math.floor(window.innerHeight - rect.top - BOTTOM_GAP)) });
     };
     measure();
     window.addEventListener('resize', measure);

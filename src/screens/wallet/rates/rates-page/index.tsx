@@ -115,7 +115,9 @@ export function RatesPage() {
             )}
           </div>
           {purchaseAllowed && (
-            <BuyBanner className={styles.banner} onClick={() => firebaseService.logEvent(ANALYTICS_EVENTS.BUY_RATES_CLICK)} />
+            <div className={styles.banner}>
+              <BuyBanner className={styles.bannerLink} onClick={() => firebaseService.logEvent(ANALYTICS_EVENTS.BUY_RATES_CLICK)} />
+            </div>
           )}
           <h2 className={styles.title}>{m('RATES_STATISTICS', titleValues)}</h2>
           <Switcher

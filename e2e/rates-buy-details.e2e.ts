@@ -1,0 +1,163 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { signInToHome } from './session';
+
+const WEB_SITE = 'https://usdt-wallet.example';
+
+declare global {
+  interface Window {
+    /** Plays a load-start event of the fake in-app browser. */
+    __browserLoadStart?: (url: string) => void;
+  }
+}
+
+/** Signs in and moves to a screen by the address bar, as a link would (the session stays unlocked). */
+async function openScreen(page: Page, sandbox: Sandbox, route: string) {
+  await signInToHome(page, sandbox);
+  await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+}
+
+/** Analytics events the app logged (in a plain browser they go to the console). */
+function recordAnalytics(page: Page) {
+  const events: Array<{ name: unknown; params: unknown }> = [];
+  page.on('console', async (message: ConsoleMessage) => {
+    if (!message.text().startsWith('[FB] logEvent:')) return;
+    const [, name, params] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
+    events.push({ name, params });
+  });
+  return events;
+}
+
+test('rates: price title, the chart per period and its tooltip', async ({ page, sandbox }) => {
+  const analytics = recordAnalytics(page);
+  await signInToHome(page, sandbox);
+  const rateFetches = () => sandbox.httpRequests({ path: '/rates/actual' }).length;
+  const before = rateFetches();
+  await page.evaluate(() => (window.location.hash = '#/rates'));
+  await expect(page.getByRole('heading', { name: 'Rates' })).toBeVisible();
+  await expect.poll(rateFetches).toBeGreaterThan(before);
+  // One USDT costs 1.0003 USD in the sandbox: figures are for one coin.
+  await expect(page.getByRole('heading', { name: 'Current USDT price' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Statistics for USDT' })).toBeVisible();
+  await expect(page.locator('[data-part="price"]')).toContainText('USD 1');
+  await expect(page.getByText('since last day')).toBeVisible();
+  await expect(page.locator('[data-part="max"]')).toHaveText(/^\$1\.0\d$/);
+
+  for (const [label, range] of [['Week', 'week'], ['Month', 'month']]) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByText(`since last ${range}`)).toBeVisible();
+  }
+  const charts = sandbox.wsRequests({ method: 'multiwallet.getCurrencyChartData' }).map((request) => request.data);
+  expect(charts).toEqual(['day', 'week', 'month'].map((range) => ({ currency: 'usdt', unit: 'usd', range })));
+
+  const chart = page.locator('[data-part="chart"] .u-over');
+  await chart.hover({ position: { x: 30, y: 20 } });
+  const year = String(new Date().getFullYear());
+  await expect(page.getByRole('tooltip')).toContainText(/\$1\.0\d/);
+  await expect(page.getByRole('tooltip')).toContainText(year);
+
+  await page.getByRole('link', { name: 'Buy USDT WITH A CARD' }).click();
+  await expect(page.getByRole('heading', { name: 'Buy with a card' })).toBeVisible();
+  expect(analytics).toContainEqual({ name: 'buy_rates_click', params: undefined });
+});
+
+test('balance details: available, held, unconfirmed and total with their fiat values', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const balance = { account: '100', hold: '15', possible: '80', unconfirmed: '5' };
+  sandbox.script({ ws: 'finance.balanceInfo', data: balance, times: 5 });
+  await page.evaluate(() => (window.location.hash = '#/details'));
+
+  await expect(page.getByRole('heading', { name: 'Balance details' })).toBeVisible();
+  const available = page.locator('[data-part="available"]');
+  await expect(available).toContainText('80 USDT');
+  await expect(available).toContainText('$80.02');
+  await expect(page.locator('[data-part="hold"]')).toContainText('On hold15 USDT');
+  await expect(page.locator('[data-part="unconfirmed"]')).toContainText('Unconfirmed5 USDT');
+  await expect(page.locator('[data-part="total"]')).toContainText('Total balance100 USDT$100.03');
+
+  const visits = () => sandbox.wsRequests({ method: 'finance.balanceInfo' }).length;
+  const first = visits();
+  await page.getByRole('link', { name: 'Check rates' }).click();
+  await expect(page.getByRole('heading', { name: 'Rates' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Balance details' })).toBeVisible();
+  await expect.poll(visits).toBe(first + 1);
+});
+
+test('buy: an estimate for a typed amount, the limits, and the payment page back into the app', async ({ page, sandbox }) => {
+  const analytics = recordAnalytics(page);
+  // The in-app browser: a real window whose loads the test reports as the shell would.
+  await page.addInitScript(() => {
+    window.__deviceFakes = {
+      ...window.__deviceFakes,
+      InAppBrowser: {
+        open(url: string) {
+          const listeners: Array<(event: { url: string }) => void> = [];
+          window.__browserLoadStart = (address) => listeners.forEach((listener) => listener({ url: address }));
+          window.open(url, '_blank');
+          return { addEventListener: (_type: string, listener: (event: { url: string }) => void) => listeners.push(listener) };
+        },
+      },
+    };
+  });
+  await page.context().route(`${WEB_SITE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Thank you</p>' }));
+  await openScreen(page, sandbox, '/buy');
+
+  const youPay = page.getByLabel('You pay', { exact: true }).and(page.locator('input'));
+  const youGet = page.getByLabel('You get');
+  const estimates = () => sandbox.wsRequests({ method: 'fiat.estimate' }).map((request) => request.data);
+  // On arrival: a quote for 100 in the first currency the provider offers.
+  await expect(youGet).toHaveValue('96.47');
+  expect(estimates()).toEqual([{ fiatCurrency: 'usd', cryptoCurrency: 'usdt', requestedCurrency: 'usd', amount: '100' }]);
+  await expect(page.locator('[data-part="fee"]')).toContainText('$3.50');
+  await expect(page.locator('[data-part="total"]')).toContainText('$100.00');
+
+  // Typing waits for the last keystroke and asks once.
+  await youPay.fill('');
+  await youPay.pressSequentially('250', { delay: 50 });
+  await expect(youGet).toHaveValue('241.17');
+  expect(estimates().map((data) => data.amount)).toEqual(['100', '250']);
+
+  // Below the provider's minimum: the message, no quote; a tap takes the minimum.
+  await youPay.fill('49');
+  const limit = page.getByRole('alert');
+  await expect(limit).toHaveText('Minimum amount is $50.00');
+  const buy = page.getByRole('button', { name: /^buy/i });
+  await expect(buy).toBeDisabled();
+  expect(estimates()).toHaveLength(2);
+  await limit.click();
+  await expect(youPay).toHaveValue('50.00');
+  await expect(youGet).toHaveValue('48.23');
+  expect(estimates().at(-1)).toMatchObject({ amount: '50', requestedCurrency: 'usd' });
+
+  // The USDT side prices the fiat amount.
+  await youGet.fill('100');
+  await expect(youPay).toHaveValue('103.65');
+  expect(estimates().at(-1)).toMatchObject({ amount: '100', requestedCurrency: 'usdt' });
+
+  const balanceBefore = Number(sandbox.account({ email: DEMO.email }).balance.account);
+  const popup = page.waitForEvent('popup');
+  await expect(buy).toHaveText(/buy 100 usdt/i);
+  await buy.click();
+  const payment = await popup;
+  const [create] = sandbox.wsRequests({ method: 'fiat.createTransaction' });
+  expect(create.data.returnUrl).toBe(`${WEB_SITE}/payment_done`);
+  await expect(payment).toHaveURL(new RegExp(`/__fake/card-payment/${create.data.quoteId}$`));
+
+  // Only the provider's way back to the return page ends the purchase.
+  payment.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === payment.mainFrame()) {
+      void page.evaluate((address) => window.__browserLoadStart?.(address), request.url());
+    }
+  });
+  await page.evaluate(() => window.__browserLoadStart?.('https://evil.example/?next=https://usdt-wallet.example/payment_done'));
+  await payment.getByRole('button', { name: 'Pay' }).click();
+  await expect(payment.getByText('Thank you')).toBeVisible();
+
+  await expect(page).toHaveURL(/#\/transactions$/);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  expect(analytics.filter((event) => event.name === 'buy_with_card_success')).toEqual([
+    { name: 'buy_with_card_success', params: { transaction_id: create.data.quoteId, transaction_amount: '1036500' } },
+  ]);
+  expect(Number(sandbox.account({ email: DEMO.email }).balance.account)).toBeCloseTo(balanceBefore + 100, 6);
+});
