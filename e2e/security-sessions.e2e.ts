@@ -1,0 +1,53 @@
+// The active sessions of the account: the list as the backend keeps it, and ending sessions.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openFromSettings } from './security';
+import { signInToHome } from './session';
+import { route } from './wallet';
+
+const screen = (page: Page) => page.locator('[data-screen="SessionsPage"]');
+const section = (page: Page, name: string) => screen(page).locator(`[data-section="${name}"]`);
+const confirm = async (page: Page, question: string) => {
+  const popup = page.getByRole('dialog');
+  await expect(popup).toContainText(question);
+  await popup.getByRole('button', { name: 'Yes' }).click();
+};
+
+test('lists the sessions and ends one, the unknown ones and all others; an ended device is signed out', async ({ page, sandbox, browser }) => {
+  // Another device of the same account.
+  const other = await (await browser.newContext()).newPage();
+  await signInToHome(other, sandbox);
+  await signInToHome(page, sandbox);
+  await openFromSettings(page, 'Sessions', 'SessionsPage');
+
+  await expect(screen(page).getByRole('heading', { name: 'Active sessions' })).toBeVisible();
+  await expect(section(page, 'current')).toContainText('These are all your active sessions');
+  await expect(section(page, 'current').locator('article')).toHaveCount(1);
+  await expect(section(page, 'unknown')).toContainText('Unknown sessions');
+  // The seeded other sessions and the second browser's.
+  const others = section(page, 'other').locator('article');
+  await expect(others).toHaveCount(3);
+  await expect(others.filter({ hasText: 'Pixel 7' })).toContainText('Tether');
+  await expect(others.filter({ hasText: 'Firefox' }).getByRole('heading')).toHaveText('Web');
+
+  await others.filter({ hasText: 'Pixel 7' }).getByRole('button').click();
+  await confirm(page, 'Terminate Tether on Pixel 7?');
+  await expect(others).toHaveCount(2);
+  expect(sandbox.wsRequests({ method: 'auth.sessionsBlock' }).map(({ data }) => data)).toEqual([{ sessions: ['seed-android'] }]);
+
+  await section(page, 'unknown').getByRole('button', { name: 'Terminate unknown sessions' }).click();
+  await confirm(page, 'Terminate unknown sessions?');
+  await expect(section(page, 'unknown')).toHaveCount(0);
+  expect(sandbox.wsRequests({ method: 'auth.sessionStatelessBlock' })).toHaveLength(1);
+
+  const remaining = await others.evaluateAll((items) => items.map((item) => item.getAttribute('data-session')));
+  await section(page, 'other').getByRole('button', { name: 'Terminate other sessions' }).click();
+  await confirm(page, 'Terminate other sessions?');
+  await expect(section(page, 'other')).toHaveCount(0);
+  expect(sandbox.wsRequests({ method: 'auth.sessionsBlock' }).at(-1)?.data).toEqual({ sessions: remaining });
+  // Only this device's session is left, and the other browser is back at sign-in.
+  await expect(section(page, 'current').locator('article')).toHaveCount(1);
+  await expect.poll(() => route(other)).toBe('/auth');
+  expect(await route(page)).toBe('/settings/sessions');
+  await other.context().close();
+});

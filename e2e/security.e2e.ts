@@ -1,0 +1,117 @@
+// The security index, the PIN change and the fingerprint switch, against the sandbox.
+import type { Browser, Page } from '@playwright/test';
+import { installDeviceFakes, type DeviceFakeOptions } from '../src/core/device/fakes';
+import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { openFromSettings } from './security';
+import { enterPin, signInToHome, signInToPin } from './session';
+
+const KEYCHAIN_ENTRY = `tessarwind-basic-${DEMO.email}`;
+const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, ''));
+const securityPage = (page: Page) => page.locator('[data-screen="SecurityPage"]');
+const fingerprintSwitch = (page: Page) => securityPage(page).getByRole('switch');
+const keychainEntries = (page: Page) => page.evaluate(() => ({ ...(window.__deviceFakeOptions?.keychain || {}).entries }));
+
+async function openSecurity(page: Page, sandbox: Sandbox, keychain: DeviceFakeOptions['keychain'] = {}) {
+  await page.addInitScript(installDeviceFakes, { keychain });
+  await signInToHome(page, sandbox);
+  await openFromSettings(page, 'Security', 'SecurityPage');
+}
+
+test('the index shows the protection level, the points and the links of an e-mail account', async ({ page, sandbox }) => {
+  await openSecurity(page, sandbox, { available: false });
+  const status = securityPage(page).locator('[data-level]');
+  // The sandbox scores an account with no protection switched on at 20.
+  await expect(status).toHaveAttribute('data-level', 'weak');
+  await expect(status).toContainText('Wallet security: weak');
+  await expect(status).toContainText('Take measures to protect your wallet against loss and theft.');
+  await expect(status.getByRole('meter')).toHaveAttribute('aria-valuenow', '20');
+
+  for (const [link, text] of [
+    ['2-factor authentication', '0/3'],
+    ['Email confirmation', 'Off'],
+    ['Limit', 'Off'],
+  ]) {
+    const badge = securityPage(page).getByRole('link', { name: new RegExp(`^${link}`) }).locator('[data-tone]');
+    await expect(badge).toHaveText(text);
+    await expect(badge).toHaveAttribute('data-tone', 'bad');
+  }
+  // No keychain on this device: no fingerprint switch.
+  await expect(fingerprintSwitch(page)).toHaveCount(0);
+
+  // The password change takes the index's place in the history.
+  const length = await page.evaluate(() => history.length);
+  await securityPage(page).getByRole('link', { name: 'Change password' }).click();
+  await expect(page.locator('[data-screen="ChangePasswordPage"]')).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(length);
+});
+
+async function signInElsewhere(browser: Browser, sandbox: Sandbox, pin: string) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signInToPin(page, sandbox);
+  await enterPin(page, pin);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  await context.close();
+}
+
+test('PIN change: a wrong current PIN is refused, the new PIN is repeated, then unlocks and follows into the keychain', async ({
+  page,
+  sandbox,
+  browser,
+}) => {
+  const NEW_PIN = '5678';
+  await page.addInitScript(installDeviceFakes, {});
+  await signInToHome(page, sandbox);
+  // The fingerprint sign-in is on: the keychain holds the current PIN.
+  await page.evaluate(([entry, pin]) => ((window.__deviceFakeOptions!.keychain as { entries: Record<string, string> }).entries[entry] = pin), [KEYCHAIN_ENTRY, DEMO.pin]);
+  await openFromSettings(page, 'Security', 'SecurityPage');
+  await securityPage(page).getByRole('link', { name: 'Change pin code' }).click();
+  const panel = page.locator('[data-screen="ChangePinPage"]');
+  await expect(panel.getByRole('heading', { name: 'Enter current pin code' })).toBeVisible();
+
+  await enterPin(page, '9999');
+  await expect(panel.getByText('2 attempts left')).toBeVisible();
+  await enterPin(page, DEMO.pin);
+  await expect(panel.getByRole('heading', { name: 'Create new pin code' })).toBeVisible();
+  await enterPin(page, NEW_PIN);
+  await expect(panel.getByRole('heading', { name: 'Repeat new pin code' })).toBeVisible();
+  await enterPin(page, '5679');
+  await expect(panel.getByText('Pin codes don’t match')).toBeVisible();
+  await enterPin(page, NEW_PIN);
+
+  await expect(page.getByRole('status')).toHaveText('Pin code has been successfuly changed');
+  await expect(securityPage(page)).toBeVisible();
+  expect(await route(page)).toBe('/settings/security');
+  expect(sandbox.wsRequests({ method: 'pin.change' }).map(({ ns, data }) => ({ ns, data }))).toEqual([{ ns: 'pin', data: { oldCode: DEMO.pin, newCode: NEW_PIN } }]);
+  expect(sandbox.wsRequests({ method: 'pin.verify' }).map(({ data }) => data)).toEqual([{ code: '9999' }, { code: DEMO.pin }]);
+  // The fingerprint unlock keeps working with the new PIN.
+  expect(await keychainEntries(page)).toEqual({ [KEYCHAIN_ENTRY]: NEW_PIN });
+
+  await signInElsewhere(browser, sandbox, NEW_PIN);
+});
+
+test('the fingerprint switch turns on and off only after the PIN is confirmed', async ({ page, sandbox }) => {
+  await openSecurity(page, sandbox);
+  await expect(securityPage(page).getByText('Fingerprint login')).toBeVisible();
+  await expect(fingerprintSwitch(page)).toHaveAttribute('aria-checked', 'false');
+
+  await fingerprintSwitch(page).click();
+  const panel = page.locator('[data-screen="ChangeFingerprintPage"]');
+  await expect(panel.getByRole('heading', { name: 'Enter pin' })).toBeVisible();
+  // The keypad offers no fingerprint here: the PIN must be typed.
+  expect(await keychainEntries(page)).toEqual({});
+  await enterPin(page, '0000');
+  await expect(panel.getByText('2 attempts left')).toBeVisible();
+  expect(await keychainEntries(page)).toEqual({});
+  await enterPin(page, DEMO.pin);
+
+  await expect(fingerprintSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  expect(await keychainEntries(page)).toEqual({ [KEYCHAIN_ENTRY]: DEMO.pin });
+
+  await fingerprintSwitch(page).click();
+  await enterPin(page, DEMO.pin);
+  await expect(fingerprintSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  expect(await keychainEntries(page)).toEqual({});
+  const prompts = await page.evaluate(() => (window.__deviceFakeCalls ?? []).filter((call) => call.plugin === 'keychain' && call.method === 'verify'));
+  expect(prompts).toEqual([]);
+});
