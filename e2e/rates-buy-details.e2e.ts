@@ -161,3 +161,26 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
   ]);
   expect(Number(sandbox.account({ email: DEMO.email }).balance.account)).toBeCloseTo(balanceBefore + 100, 6);
 });
+
+test('buy: a failed estimate and a failed purchase keep the user on the screen with the error', async ({ page, sandbox }) => {
+  await openScreen(page, sandbox, '/buy');
+  const youGet = page.getByLabel('You get');
+  await expect(youGet).toHaveValue('96.47');
+
+  sandbox.script({ ws: 'fiat.estimate', error: 'Provider unavailable' });
+  await page.getByLabel('You pay', { exact: true }).and(page.locator('input')).fill('120');
+  await expect(page.getByText('An error occurred. Try again later...')).toBeVisible();
+  const buy = page.getByRole('button', { name: /^buy/i });
+  await expect(buy).toBeDisabled();
+  await expect(youGet).toHaveValue('');
+
+  await page.getByLabel('You pay', { exact: true }).and(page.locator('input')).fill('130');
+  await expect(youGet).toHaveValue('125.41');
+  // The first error's toast goes away on its own before the purchase fails.
+  await expect(page.getByText('An error occurred. Try again later...')).toHaveCount(0);
+  sandbox.script({ ws: 'fiat.createTransaction', error: 'Quote expired' });
+  await buy.click();
+  await expect(page.getByText('An error occurred. Try again later...')).toBeVisible();
+  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/#\/buy$/);
+});

@@ -39,10 +39,11 @@ const DASH = '—';
 export function BuyPage() {
   const messages = useMessages('buy');
   const { m, fiat } = messages;
+  const general = useMessages().m;
   const { history } = useRouter();
   const [state, setState] = useState<BuyState>(initialBuyState);
-  const latest = useRef({ m, history });
-  latest.current = { m, history };
+  const latest = useRef({ m, general, history });
+  latest.current = { m, general, history };
 
   const [purchase] = useState(() =>
     createPurchase({
@@ -51,7 +52,7 @@ export function BuyPage() {
       onChange: setState,
       onEstimateError: () => toastService.error(latest.current.m('estimate_error')),
       // No message of its own: the general failure text.
-      onPurchaseError: () => toastService.error(latest.current.m('SPLASH_ERROR')),
+      onPurchaseError: () => toastService.error(latest.current.general('SPLASH_ERROR')),
       openPaymentPage: (url, onLoadStart) => openWatchedUrl(url, onLoadStart),
       onPaid: (quoteId, fiatAmount) =>
         firebaseService.logEvent(ANALYTICS_EVENTS.BUY_WITH_CARD_SUCCESS, {
