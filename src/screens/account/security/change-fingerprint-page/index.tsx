@@ -1,23 +1,16 @@
 // Switches the fingerprint sign-in on or off once the user has confirmed the PIN:
 // on keeps the PIN in the keychain entry of this account, off removes it.
 import { useState } from 'preact/hooks';
-import { fingerprint } from '../../../../core/device';
 import { useRouter } from '../../../../core/navigation';
 import { pinApi } from '../../../../core/services';
 import { Loader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { BlockedScreen } from '../../pin/blocked-screen';
 import { PinPanel } from '../../pin/pin-panel';
+import { toggleFingerprint } from '../keychain';
 import { pinOutcome } from '../pinCheck';
 import { usePinError } from '../usePinError';
 import styles from './change-fingerprint-page.module.css';
-
-/** Flips the keychain entry: removes a stored PIN, else stores this one. */
-async function toggleKeychain(pin: string): Promise<void> {
-  const [, has] = await fingerprint.checkAll();
-  // A refused save or removal leaves the keychain as it was; the security index shows it as it stands.
-  await (has ? fingerprint.remove() : fingerprint.save(pin)).catch(() => undefined);
-}
 
 export function ChangeFingerprintPage() {
   const { m } = useMessages();
@@ -42,7 +35,7 @@ export function ChangeFingerprintPage() {
     }
     pinError.clear();
     setBusy(true);
-    await toggleKeychain(code);
+    await toggleFingerprint(code);
     history.goBack();
   };
 

@@ -1,12 +1,12 @@
 // PIN change on one panel: the current PIN (checked by the backend), the new one, its repeat.
 import { useState } from 'preact/hooks';
-import { fingerprint } from '../../../../core/device';
 import { useRouter } from '../../../../core/navigation';
 import { pinApi } from '../../../../core/services';
 import { toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { BlockedScreen } from '../../pin/blocked-screen';
 import { PinPanel } from '../../pin/pin-panel';
+import { followPinChange } from '../keychain';
 import { pinOutcome, type PinOutcome } from '../pinCheck';
 import { usePinError } from '../usePinError';
 import styles from './change-pin-page.module.css';
@@ -16,19 +16,6 @@ export function pinChangeTitle(newPinEntered: boolean, currentVerified: boolean)
   if (newPinEntered && currentVerified) return 'PIN_REPEAT_NEW_TITLE';
   if (currentVerified) return 'PIN_CREATE_NEW_TITLE';
   return 'pin-enter_current';
-}
-
-/** The fingerprint unlock types the keychain's PIN: it must follow the change. */
-async function followInKeychain(newPin: string): Promise<void> {
-  const [, has] = await fingerprint.checkAll();
-  if (!has) return;
-  try {
-    await fingerprint.save(newPin);
-  } catch {
-    // A keychain left with the old PIN would spend the user's attempts at every
-    // fingerprint unlock: without the new PIN it holds none.
-    await fingerprint.remove().catch(() => undefined);
-  }
 }
 
 export function ChangePinPage() {
@@ -71,7 +58,7 @@ export function ChangePinPage() {
     pinError.clear();
     if (!accepted(await pinOutcome(pinApi.changeCode({ oldCode: currentPin, newCode: newPin })))) return;
     toastService.success(m('pin-changed'));
-    await followInKeychain(newPin);
+    await followPinChange(newPin);
     history.goBack();
   };
 
