@@ -23,6 +23,7 @@ test('name and user id are edited from the account page', async ({ page, sandbox
   await sandbox.waitForRequest({ ws: 'user.profile' });
   await expect(page.getByTestId('settings-name')).toHaveText(DEMO.name);
   await expect(page.getByRole('button', { name: `ID: ${DEMO.link}` })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Security' })).toContainText('weak');
 
   await page.getByRole('link', { name: 'Account' }).click();
   const account = page.locator('[data-screen="AccountPage"]');

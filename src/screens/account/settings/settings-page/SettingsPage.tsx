@@ -9,7 +9,7 @@ import { actionSheet, Avatar, Button, Icon, LinksGroup, LinksGroupLink, PageHead
 import { useMessages } from '../../../../messages';
 import { accountIcon, brandIcon, cameraIcon, preferencesIcon, securityIcon, sessionsIcon, supportIcon } from '../settings-icons';
 import { pickImageFile, stripDataUrlPrefixes } from './avatar';
-import { SECURITY_LEVEL_LABELS, securityLevel } from './securityLevel';
+import { SECURITY_LEVEL_TEXTS, securityLevel } from '../../security/security-page/security';
 import shared from '../settings.module.css';
 import styles from './settings-page.module.css';
 
@@ -96,7 +96,7 @@ export function SettingsPage() {
           <span className={styles.withBadge}>
             {m('PREFERENCES_SECURITY_TITLE')}
             <span className={styles.badge} data-level={level}>
-              {m(SECURITY_LEVEL_LABELS[level])}
+              {m(SECURITY_LEVEL_TEXTS[level].title)}
             </span>
           </span>
         </LinksGroupLink>

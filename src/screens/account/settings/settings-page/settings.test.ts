@@ -1,21 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { imageFileAsDataUrl, NotAnImageError, stripDataUrlPrefixes } from './avatar';
-import { securityLevel } from './securityLevel';
-
-describe('securityLevel', () => {
-  it.each([
-    [undefined, 'weak'],
-    [0, 'weak'],
-    [50, 'weak'],
-    [51, 'medium'],
-    [75, 'medium'],
-    [76, 'strong'],
-    [100, 'strong'],
-  ])('measurement %s is %s', (measurement, level) => {
-    expect(securityLevel(measurement)).toBe(level);
-  });
-});
 
 describe('stripDataUrlPrefixes', () => {
   it.each([
