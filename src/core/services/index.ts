@@ -4,6 +4,7 @@
 export { WALLET_CURRENCY } from './clients';
 export type { WsAnswer, HttpResult } from '../transport';
 export { userApi, authApi } from './account';
+export { kycApi } from './kyc';
 export type { SocialCredentials, SocialProvider } from './account';
 export { walletApi, transactionsApi, phoneTopUpService } from './wallet';
 export type { PayoutOrder, TransactionsQuery, TopUpOperator, TopUpPackage } from './wallet';

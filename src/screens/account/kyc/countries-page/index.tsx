@@ -1,4 +1,72 @@
-// Placeholder until the screen is written; the route table loads it by this name.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useDispatch } from 'react-redux';
+import { debounce } from '../../../../core/helpers';
+import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { setKycCountry } from '../../../../core/slices';
+import { Icon, LinksGroup, LinksGroupLink, PageHeader } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
+import { highlightParts, searchCountries } from '../countries';
+import { checkIcon, noCountryPicture, searchIcon } from '../kyc-icons';
+import styles from './countries-page.module.css';
+
+/** The list follows the search input this long after the last keystroke. */
+const SEARCH_MS = 300;
+
 export function CountriesPage() {
-  return <main data-screen="CountriesPage">CountriesPage</main>;
+  const { m } = useMessages('settings_account_kyc_countries');
+  const dispatch = useDispatch();
+  const { history, location } = useRouter();
+  const shown = (location.state as { country?: unknown } | null)?.country;
+  const [query, setQuery] = useState('');
+  const follow = useMemo(() => debounce(setQuery, SEARCH_MS), []);
+  useEffect(() => () => follow.cancel(), [follow]);
+  const found = useMemo(() => searchCountries(query), [query]);
+
+  const choose = (code: string) => {
+    dispatch(setKycCountry(code));
+    afterKeyboardHide(() => history.goBack());
+  };
+
+  return (
+    <main className={styles.page} data-screen="CountriesPage">
+      <PageHeader>{m('header')}</PageHeader>
+      <label className={styles.search}>
+        <Icon {...searchIcon} className={styles.searchIcon} />
+        <input
+          type="search"
+          className={styles.searchInput}
+          placeholder={m('input_placeholder')}
+          autoComplete="off"
+          onInput={(event) => void follow(event.currentTarget.value).catch(() => undefined)}
+        />
+      </label>
+      {found.length === 0 ? (
+        <div className={styles.empty}>
+          <Icon {...noCountryPicture} width={200} height={200} className={styles.emptyPicture} />
+          <p className={styles.emptyText}>{m('not_found_text', { q: query })}</p>
+        </div>
+      ) : (
+        <LinksGroup>
+          {found.map((country) => (
+            <LinksGroupLink key={`country-${country.code}`} data-country={country.code} onClick={() => choose(country.code)}>
+              <span className={styles.row}>
+                <span className={styles.title}>
+                  {highlightParts(country.title, query).map((part, index) =>
+                    part.match ? (
+                      <mark key={index} className={styles.match}>
+                        {part.text}
+                      </mark>
+                    ) : (
+                      part.text
+                    ),
+                  )}
+                </span>
+                {country.code === shown && <Icon {...checkIcon} className={styles.check} aria-label="selected" />}
+              </span>
+            </LinksGroupLink>
+          ))}
+        </LinksGroup>
+      )}
+    </main>
+  );
 }
