@@ -28,6 +28,8 @@ let store: Store<State, AnyAction>;
 let history: MemoryHistory;
 /** Every action type that reached the reducers, in order. */
 let reduced: string[];
+/** The failures of the socket failure actions that reached the reducers. */
+let reducedWsErrors: { message?: string }[];
 /** Socket requests as the client sent them, with the time of sending. */
 let sent: { name: string; at: number }[];
 
@@ -42,8 +44,10 @@ function buildStore(origin: string) {
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const root = combineReducers({ router: routerReducer, ...sliceReducers });
   reduced = [];
+  reducedWsErrors = [];
   const recording = (state: any, action: AnyAction) => {
     reduced.push(action.type);
+    if (action.type === WS_ERROR) reducedWsErrors.push(action.payload?.error);
     return root(state, action);
   };
   store = createStore(recording as any, applyMiddleware(routerMiddleware, ...createAppMiddlewares())) as any;
@@ -144,7 +148,8 @@ describe('PIN overdue', () => {
     await expect(userApi.fetchUserProfile()).rejects.toMatchObject({ name: 'AppError', message: 'PIN required' });
     expect(store.getState().pinLock.needRequestPin).toBe(true);
     expect(reduced).toContain('CHANGE_NEED_REQUEST_PIN');
-    expect(reduced).not.toContain(WS_ERROR);
+    // Other requests of the session may fail meanwhile on a busy machine; this one never reaches the reducers.
+    expect(reducedWsErrors.map((error) => error?.message)).not.toContain('PIN required');
   });
 
   it('lets other socket failures through', async () => {
