@@ -374,6 +374,7 @@ export class Sandbox {
   private summary(acc: Account) {
     return {
       ...profile(this.world, acc),
+      kycDocuments: acc.kycDocuments,
       pin: acc.pin,
       pinAttemptsLeft: acc.pinAttemptsLeft,
       overdueSeconds: this.world.overdueSeconds(acc),

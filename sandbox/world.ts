@@ -108,6 +108,8 @@ export interface Account {
   limitChange: { value: string | null; days: number; applyAt: number } | null;
   sessions: Session[];
   kyc: { status: string; comment: string };
+  /** The last identity-verification upload: its part names in order and the file names (the contents are not kept). */
+  kycDocuments: { parts: string[]; files: string[] } | null;
   pendingEmail: string | null;
 }
 
@@ -236,6 +238,7 @@ export class World {
       limitChange: null,
       sessions: [],
       kyc: { status: 'not verified', comment: '' },
+      kycDocuments: null,
       pendingEmail: null,
     };
     this.accounts.push(acc);

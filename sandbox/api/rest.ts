@@ -191,6 +191,7 @@ export const privatePaths: Record<string, Handler> = {
     const parts: string[] = body?.parts ?? [];
     const needed = ['name', 'surname', 'birthday', 'country', 'identity[]', 'selfie'];
     if (!needed.every((n) => parts.includes(n)) || parts.filter((p) => p === 'identity[]').length !== 2) throw new Failure('Documents are incomplete');
+    acc.kycDocuments = { parts: [...parts], files: [...(body?.files ?? [])] };
     acc.kyc = { status: 'pending', comment: '' };
     return { success: true };
   },
