@@ -28,6 +28,8 @@ describe('parsePaymentUri', () => {
     ['USDT:ADDR', { address: 'ADDR', amount: '', paymentId: '', currency: 'USDT' }],
     ['usdt:ADDR?amount=0.5&memo=77', { address: 'ADDR', amount: '0.5', paymentId: '77', currency: 'usdt' }],
     ['bitcoincash:qq123?amount=1', { address: 'bitcoincash:qq123', amount: '1', paymentId: '', currency: 'bitcoincash' }],
+    ['BITCOINCASH:QQ123', { address: 'BITCOINCASH:QQ123', amount: '', paymentId: '', currency: 'BITCOINCASH' }],
+    ['usdt:ADDR?memo=bitcoincash:1', { address: 'ADDR', amount: '', paymentId: 'bitcoincash:1', currency: 'usdt' }],
     ['0\u00d7AB12', { address: '0xAB12', amount: '', paymentId: '' }],
     // A ":" inside a memo belongs to the memo.
     ['usdt:ADDR?memo=a:b', { address: 'ADDR', amount: '', paymentId: 'a:b', currency: 'usdt' }],

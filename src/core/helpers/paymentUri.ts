@@ -120,7 +120,9 @@ export function parsePaymentUri(text: string): ParsedPaymentUri {
     return { address: '', amount: '', paymentId: '' };
   }
   let address = rawAddress.replace('0\u00d7', '0x');
-  if (text.includes('bitcoincash:')) address = `bitcoincash:${address}`;
+  // A cash address keeps its prefix, as written (upper-case codes are common in QR codes); a
+  // "bitcoincash:" inside a memo says nothing about the address.
+  if (scheme.toLowerCase() === 'bitcoincash') address = `${scheme}:${address}`;
   const result: ParsedPaymentUri = { address, amount: readAmount(fields), paymentId: readPaymentId(fields) };
   if (scheme) result.currency = scheme;
   return result;
