@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { useRouter } from '../../../../core/navigation';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
@@ -13,6 +13,7 @@ import {
   type Transaction,
 } from '../../../../core/slices';
 import {
+  FitText,
   Icon,
   Loader,
   PageHeader,
@@ -36,23 +37,6 @@ const WEB_ADDRESS = /^https?:\/\//i;
 const AMOUNT_MAX_PX = 32;
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
-
-/** Shrinks the type of a one-line text until it fits its box. */
-function FitText({ children, className }: { children: ComponentChildren; className?: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let size = AMOUNT_MAX_PX;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > element.clientWidth) element.style.fontSize = `${--size}px`;
-  });
-  return (
-    <div ref={box} className={cx(styles.fit, className)}>
-      {children}
-    </div>
-  );
-}
 
 function Action({ icon, text, onClick, danger }: { icon: SpriteSymbol; text: string; onClick: () => void; danger?: boolean }) {
   return (
@@ -212,7 +196,7 @@ export function TransactionViewPage() {
       <PageHeader backTo={typeof backTo === 'string' ? backTo : undefined} />
       <section className={styles.summary}>
         <div className={styles.type}>{entry.targetPhoneNumber ? m('WALLET_PHONE_TOP_UP') : type ? m(type) : entry.type}</div>
-        <FitText className={styles.amount}>
+        <FitText maxSize={AMOUNT_MAX_PX} className={styles.amount}>
           {entry.isIncoming ? '+' : '–'} {amountOf(shownAmount)}
         </FitText>
         <div className={cx(styles.status, tone && styles[tone])}>{statusText(m, entry.status)}</div>
@@ -251,7 +235,7 @@ export function TransactionViewPage() {
           </Row>
         ) : null}
         {!entry.targetUser && present(entry.targetPaymentId) && targetInfo ? (
-          <Row label={targetInfo.extraIdName ?? ''} onTap={() => void copy(entry.targetPaymentId as string)}>
+          <Row label={targetInfo.extraIdName || m('PAYOUT_EXTRA_ID_TITLE')} onTap={() => void copy(entry.targetPaymentId as string)}>
             {entry.targetPaymentId}
           </Row>
         ) : null}
