@@ -71,13 +71,13 @@ export function AddressBlock({ currency, address, paymentId, minimal, className 
       <QrCode className={styles.qr} value={uri} size={128} onClick={() => copy(uri)} />
       {exchangeIn ? (
         minimal && (
-        <p className={styles.minimal}>
-          <Icon {...warningIcon} className={styles.warning} />
-          {m('MINIMAL_TRANSFER')}:{'\u00a0'}
-          <b>
-            {minimal} {displayTicker(currency)}
-          </b>
-        </p>
+          <p className={styles.minimal}>
+            <Icon {...warningIcon} className={styles.warning} />
+            {m('MINIMAL_TRANSFER')}:{'\u00a0'}
+            <b>
+              {minimal} {displayTicker(currency)}
+            </b>
+          </p>
         )
       ) : (
         <>
