@@ -33,9 +33,9 @@ test('home shows the name, the balance with its fiat value and the feed by day',
   await expect(page.locator('[data-row="notice"]').filter({ hasText: 'Scheduled maintenance' })).toContainText('Read more...');
 
   // The requests home sent when it was shown.
-  for (const method of HOME_METHODS) expect(sandbox.wsRequests({ method })).toHaveLength(1);
+  for (const method of HOME_METHODS) await expect.poll(() => sandbox.wsRequests({ method }).length).toBe(1);
   expect(sandbox.wsRequests({ method: 'finance.selectiveTxs' })[0].data).toEqual({ limit: 20, offset: 0 });
-  expect(sandbox.httpRequests({ path: '/rates/actual' })).toHaveLength(1);
+  await expect.poll(() => sandbox.httpRequests({ path: '/rates/actual' }).length).toBe(1);
 });
 
 test('"Load more" pages until the end; then only "Download all" stays', async ({ page, sandbox }) => {
@@ -73,8 +73,9 @@ test('pulling the page down at its top reloads home', async ({ page, sandbox }) 
 
   await expect(page.getByTestId('profile-name')).toHaveText('Renamed Demo');
   await expect(page.locator('[data-row="transaction"]').first()).toContainText('+ 3.5 USDT');
-  for (const method of HOME_METHODS) expect(sandbox.wsRequests({ method })).toHaveLength(2);
+  for (const method of HOME_METHODS) await expect.poll(() => sandbox.wsRequests({ method }).length).toBe(2);
   expect(sandbox.wsRequests({ method: 'finance.selectiveTxs' })[1].data).toEqual({ limit: 20, offset: 0 });
+  await expect.poll(() => sandbox.httpRequests({ path: '/rates/actual' }).length).toBe(2);
   // A drag that ended on a row opened nothing.
   expect(await route(page)).toBe('/');
 });
@@ -92,7 +93,7 @@ test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, san
   expect(text).toContain('Café für Jürgen — спасибо! 🙏');
   expect(text).toContain('東京のお土産');
   expect(text.split('\r\n')[0]).toBe('id,date,type,status,amount,fee,address,comment');
-  expect(sandbox.httpRequests({ path: '/wallet/csv/usdt', method: 'GET' })).toHaveLength(1);
+  await expect.poll(() => sandbox.httpRequests({ path: '/wallet/csv/usdt', method: 'GET' }).length).toBe(1);
 });
 
 test('a scanned payment URI opens the address step with its fields; a text without one stays home', async ({ page, sandbox }) => {
@@ -160,7 +161,7 @@ test('an optimistic entry of a payout being sent heads the feed and opens as "Se
   await expect(entries.first()).toContainText('Sending');
   await expect(entries.nth(1)).toContainText('+ 2 USDT');
   await entries.first().locator('a').click();
-  expect(await route(page)).toBe(`/transaction-view/${presendId}`);
+  await expect.poll(() => route(page)).toBe(`/transaction-view/${presendId}`);
   await expect(page.locator('[data-screen="TransactionViewPage"]').getByText('Sending')).toBeVisible();
 });
 

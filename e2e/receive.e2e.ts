@@ -46,9 +46,8 @@ test('Generate New shows the address the backend pushes, and Show all lists ever
   await expect(page.getByRole('button', { name: before })).toBeVisible();
 
   await page.getByRole('button', { name: 'Generate New' }).click();
-  await sandbox.waitForRequest({ ws: 'finance.generateAddress' });
+  await expect.poll(() => sandbox.account({ email: DEMO.email }).address).not.toBe(before);
   const after = sandbox.account({ email: DEMO.email }).address;
-  expect(after).not.toBe(before);
   await expect(page.getByRole('button', { name: after, exact: true })).toBeVisible();
 
   await page.getByRole('link', { name: 'Show all' }).click();

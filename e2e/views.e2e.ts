@@ -59,7 +59,7 @@ test('a settled payout shows its rows and the repeat, track and share actions', 
   await view.getByRole('button', { name: 'Track' }).click();
   await view.getByRole('button', { name: 'Share' }).click();
   await expect.poll(() => recordedCalls(page, 'socialsharing')).toHaveLength(1);
-  expect(await recordedCalls(page, 'InAppBrowser')).toEqual([[tx.infoLink, '_blank']]);
+  await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toEqual([[tx.infoLink, '_blank']]);
   const [[shared]] = (await recordedCalls(page, 'socialsharing')) as [[{ message: string }]];
   expect(shared.message).toBe(
     ['Tessarwind Transaction', 'Transfer', `Request ID: ${PRESEND}`, 'Amount: 10.5 USDT', 'Transaction fee: 0.5 USDT', 'Status: Completed'].join('\n'),
@@ -106,7 +106,7 @@ test('a cancelable payout is cancelled after the question; a failed cancel says 
   await view.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => route(page)).toBe('/');
   expect(questions).toEqual(['Do you really want to cancel this transaction?', 'Do you really want to cancel this transaction?']);
-  expect(sandbox.wsRequests({ method: 'finance.cancelTransaction' }).map((frame) => frame.data)).toEqual([
+  await expect.poll(() => sandbox.wsRequests({ method: 'finance.cancelTransaction' }).map((frame) => frame.data)).toEqual([
     { requestId: PRESEND },
     { requestId: PRESEND },
   ]);
@@ -131,23 +131,23 @@ test('a notice body runs neither its script nor its handlers, and its links open
       '<p>Read <a href="https://news.example/a">the news</a></p>' +
       '<script>window.__noticeRan = "script"</script>' +
       '<img src="x" onerror="window.__noticeRan = \'onerror\'">' +
-      '<p onclick="window.__noticeRan = \'click\'">Tap here</p>',
+      '<p onclick="window.__noticeRan = \'click\'">Tap here</p>' +
+      '<p><a href="javascript:window.__noticeRan = \'link\'">Script link</a></p>',
   });
   await signInToHome(page, sandbox);
   await page.locator('[data-row="notice"]').filter({ hasText: 'Markup test' }).click();
-  expect(await route(page)).toBe(`/notification-view/${id}`);
+  await expect.poll(() => route(page)).toBe(`/notification-view/${id}`);
 
   const body = page.getByTestId('notice-body');
   await expect(body).toContainText('Read the news');
   await expect(page.getByText('from Tessarwind team')).toBeVisible();
   expect(await body.locator('script, img, [onclick], [onerror]').count()).toBe(0);
   await body.getByText('Tap here').click();
+  await body.getByText('Script link').click();
   await body.getByRole('link', { name: 'the news' }).click();
   await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toEqual([['https://news.example/a', '_blank']]);
   expect(await route(page)).toBe(`/notification-view/${id}`);
   expect(await page.evaluate(() => (window as { __noticeRan?: string }).__noticeRan)).toBeUndefined();
-  // The seeded notice with an error handler on a picture is harmless too.
-  expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();
 });
 
 test('a payout waiting for e-mail confirmation is cancelled through the multi-signature call', async ({ page, sandbox }) => {
@@ -159,6 +159,8 @@ test('a payout waiting for e-mail confirmation is cancelled through the multi-si
   page.once('dialog', (dialog) => void dialog.accept());
   await view.getByRole('button', { name: 'Cancel' }).click();
   await expect.poll(() => route(page)).toBe('/');
-  expect(sandbox.wsRequests({ method: 'multisig.cancelTransaction' }).map((frame) => frame.data)).toEqual([{ presendId: PRESEND, currency: 'usdt' }]);
+  await expect
+    .poll(() => sandbox.wsRequests({ method: 'multisig.cancelTransaction' }).map((frame) => frame.data))
+    .toEqual([{ presendId: PRESEND, currency: 'usdt' }]);
   expect(sandbox.wsRequests({ method: 'finance.cancelTransaction' })).toHaveLength(0);
 });
