@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useDispatch } from 'react-redux';
 import { appleLoginId, getPlugin, type ProviderCredentials } from '../../../core/device';
-import { KEYBOARD_PLUGIN, useRouter } from '../../../core/navigation';
+import { KEYBOARD_PLUGIN, PIN_PATH, useRouter } from '../../../core/navigation';
 import { setLoginId } from '../../../core/slices';
 import { Loader } from '../../../core/widgets';
 import { BlockedScreen } from '../pin/blocked-screen';
@@ -30,17 +30,21 @@ export interface SignInStepState {
   isRegisteredNew: boolean;
 }
 
-export const OTP_PATH = '/auth/otp';
-export const PIN_PATH = '/auth/pin';
+const OTP_PATH = '/auth/otp';
 
 /**
- * The screen after a sign-in or one-time-code answer. Only "otp" has a screen of its own; every
- * other type is a PIN step, which the PIN screen reads from the state. The path never comes from
- * the answer's text.
+ * The screen of a step type the backend names. Only "otp" has a screen of its own; every other
+ * type is a PIN step, which the PIN screen reads from the state. The path never comes from the
+ * answer's text.
  */
+export function nextStepPath(type: string | undefined): string {
+  return type === 'otp' ? OTP_PATH : PIN_PATH;
+}
+
+/** The screen and its state after a sign-in or one-time-code answer. */
 export function nextStep(answer: LoginResponse, provider: SignInProvider, isRegisteredNew = Boolean(answer.isRegisteredNew)) {
   const state: SignInStepState = { provider, type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, isRegisteredNew };
-  return { pathname: answer.type === 'otp' ? OTP_PATH : PIN_PATH, state };
+  return { pathname: nextStepPath(answer.type), state };
 }
 
 /**

@@ -14,11 +14,12 @@ import {
   loginMethod,
   SCREEN_NAMES,
 } from '../../../../core/device';
-import { PIN_PATH, safeReturnLocation, useRouter } from '../../../../core/navigation';
+import { safeReturnLocation, useRouter } from '../../../../core/navigation';
 import { authApi, pinApi, type PinAnswer } from '../../../../core/services';
 import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../../../core/slices';
 import { Loader } from '../../../../core/widgets';
 import { msgId, useMessages } from '../../../../messages';
+import { nextStepPath } from '../../auth/signIn';
 import { BlockedScreen } from '../blocked-screen';
 import { PinPanel, WRONG_PIN_MS } from '../pin-panel';
 import styles from './pin-page.module.css';
@@ -56,7 +57,6 @@ interface PinRefusal {
 const INVALID_HASH = 'Invalid hash';
 const WS_TIMEOUT = 'Not received answer from ws method';
 const ACCOUNT_COMPLETION = '/auth/create';
-const OTP_PATH = '/auth/otp';
 
 export function PinPage() {
   const { m } = useMessages();
@@ -159,9 +159,8 @@ export function PinPage() {
     if (answer.jwt) return signIn(answer.jwt, code);
     if (answer.result === false) return refuse(answer);
     if (answer.type) {
-      // Only the one-time code has a screen of its own; every other step is this screen's, by its type.
-      const next = answer.type === 'otp' ? OTP_PATH : PIN_PATH;
-      history.replace(next, { type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, provider: state.provider });
+      // A further PIN step stays on this screen, in the mode its type gives.
+      history.replace(nextStepPath(answer.type), { type: answer.type, hash: answer.hash, remainingSec: answer.remainingSec, provider: state.provider });
       return;
     }
     if (answer.result === true) {
