@@ -1,7 +1,7 @@
-import { WEB_SITE_URL } from '../../../../core/config';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Field, Form, type FieldRenderProps } from 'react-final-form';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { WEB_SITE_URL } from '../../../../core/config';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { displayTicker } from '../../../../core/helpers';
 import { Link, useRouter } from '../../../../core/navigation';
@@ -13,7 +13,7 @@ import { FormField } from '../fields';
 import styles from '../auth.module.css';
 import own from './create-account-page.module.css';
 
-/** The operator's web site, which serves the terms and the privacy policy. */
+/** Longest name the account takes. */
 export const NAME_MAX_LENGTH = 40;
 
 export interface AccountInitials {
@@ -80,6 +80,7 @@ export function CreateAccountPage() {
     setBusy(false);
   };
 
+  // The operator's web site serves the terms and the privacy policy.
   const doc = (path: string, title: string) => ({ pathname: '/about/doc', state: { url: `${WEB_SITE_URL}${path}`, title } });
 
   return (
