@@ -1,5 +1,6 @@
 import { expect, OTP_DEMO, test } from './fixtures';
-import { expectNoClearPassword, lastBody, PIN_SCREEN } from './auth';
+import { expectNoClearPassword, lastBody } from './auth';
+import { PIN_PAGE } from './session';
 
 test('e-mail sign-up opens the PIN creation with the new account and a digested password', async ({ page, sandbox, openApp }) => {
   const email = 'newcomer@example.com';
@@ -25,7 +26,7 @@ test('e-mail sign-up opens the PIN creation with the new account and a digested 
   await signUp.click();
 
   await expect(page).toHaveURL(/#\/auth\/pin$/);
-  await expect(page.locator(PIN_SCREEN)).toBeVisible();
+  await expect(page.locator(PIN_PAGE)).toBeVisible();
   expect(await page.evaluate(() => history.state?.usr)).toMatchObject({
     provider: 'basic',
     type: 'pinSetup',
@@ -70,8 +71,26 @@ test('e-mail sign-in: a short password keeps the button off, a wrong one is refu
   await code.fill(sandbox.otp({ email: OTP_DEMO.email }).code);
   await proceed.click();
   await expect(page).toHaveURL(/#\/auth\/pin$/);
-  await expect(page.locator(PIN_SCREEN)).toBeVisible();
+  await expect(page.locator(PIN_PAGE)).toBeVisible();
   expect(await page.evaluate(() => history.state?.usr)).toMatchObject({ provider: 'basic', type: 'pin', isRegisteredNew: false });
   expect(lastBody(sandbox, '/basic/mobile-proceed')).toMatchObject({ hash: expect.any(String), code: expect.stringMatching(/^\d{6}$/) });
   expectNoClearPassword(sandbox, OTP_DEMO.password, 'wrong-password', 'seven77');
+});
+
+test('a lock reported at the two-factor step shows the lock-out screen over it', async ({ page, sandbox, openApp }) => {
+  await openApp('/auth/login');
+  await page.getByPlaceholder('Enter email').fill(OTP_DEMO.email);
+  await page.getByPlaceholder('Enter password').fill(OTP_DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/#\/auth\/otp$/);
+
+  sandbox.script({ rest: 'POST /basic/mobile-proceed', data: { overdueSeconds: -1 } });
+  await page.getByPlaceholder('Enter validation code').fill(sandbox.otp({ email: OTP_DEMO.email }).code);
+  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  const lockOut = page.locator('[data-screen="BlockedScreen"]');
+  await expect(lockOut.getByRole('heading')).toHaveText('Your account is locked');
+  await expect(page).toHaveURL(/#\/auth\/otp$/);
+
+  await lockOut.getByRole('button', { name: 'Go to login' }).click();
+  await expect(page).toHaveURL(/#\/auth$/);
 });

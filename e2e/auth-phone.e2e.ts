@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { lastBody, PIN_SCREEN, withDeviceFakes } from './auth';
+import { lastBody, withDeviceFakes } from './auth';
+import { PIN_PAGE } from './session';
 
 const NUMBER = '+4915112345678';
 
@@ -45,7 +46,7 @@ test('phone sign-in: number, SMS code with a resend countdown, then the PIN crea
   await page.getByRole('button', { name: 'Login' }).click();
   await page.clock.runFor(300);
   await expect(page).toHaveURL(/#\/auth\/pin$/);
-  await expect(page.locator(PIN_SCREEN)).toBeVisible();
+  await expect(page.locator(PIN_PAGE)).toBeVisible();
   expect(await page.evaluate(() => history.state?.usr)).toMatchObject({ provider: 'accountKit', type: 'pinSetup', isRegisteredNew: true });
   expect(lastBody(sandbox, '/basic/mobile-oauth/firebase')).toMatchObject({ token: `fake-phone:${NUMBER}` });
   const signIns = await page.evaluate(() =>

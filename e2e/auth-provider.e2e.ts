@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { lastBody, PIN_SCREEN, withDeviceFakes } from './auth';
+import { lastBody, withDeviceFakes } from './auth';
+import { PIN_PAGE } from './session';
 
 test('Google sign-in sends the provider token and opens the PIN creation of the new account', async ({ page, sandbox, openApp }) => {
   await withDeviceFakes(page, { firebaseAuth: { idToken: 'fake-google:gina@example.com', uid: 'google-uid-7' } });
@@ -10,7 +11,7 @@ test('Google sign-in sends the provider token and opens the PIN creation of the 
   await page.getByRole('button', { name: 'Login with Google' }).click();
 
   await expect(page).toHaveURL(/#\/auth\/pin$/);
-  await expect(page.locator(PIN_SCREEN)).toBeVisible();
+  await expect(page.locator(PIN_PAGE)).toBeVisible();
   expect(await page.evaluate(() => history.state?.usr)).toMatchObject({ provider: 'google', type: 'pinSetup', isRegisteredNew: true });
   expect(lastBody(sandbox, '/basic/mobile-oauth/firebase')).toMatchObject({ token: 'fake-google:gina@example.com', uid: 'google-uid-7' });
   expect(sandbox.account({ email: 'gina@example.com' })).toBeTruthy();
@@ -21,6 +22,7 @@ test('a cancelled Facebook sign-in shows nothing and sends nothing; a refused to
   await openApp('/auth');
   await page.getByRole('button', { name: 'Login with Facebook' }).click();
   await expect.poll(() => page.evaluate(() => window.__deviceFakeCalls!.some((call) => call.plugin === 'facebook'))).toBe(true);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByText('An error occurred. Try again later...')).toHaveCount(0);
   expect(sandbox.httpRequests({ path: '/basic/mobile-oauth/firebase' })).toHaveLength(0);
   await expect(page).toHaveURL(/#\/auth$/);

@@ -1,5 +1,6 @@
 import { expect, OTP_DEMO, test } from './fixtures';
-import { expectNoClearPassword, typePin } from './auth';
+import { expectNoClearPassword } from './auth';
+import { enterPin } from './session';
 
 test('sign-up, PIN creation with a mismatching repeat, account completion, and a session on both channels', async ({ page, sandbox, openApp }) => {
   const email = 'fresh@example.com';
@@ -12,11 +13,11 @@ test('sign-up, PIN creation with a mismatching repeat, account completion, and a
   await page.getByRole('button', { name: 'Sign up' }).click();
 
   await expect(page.getByText('Create PIN code')).toBeVisible();
-  await typePin(page, '2468');
+  await enterPin(page, '2468');
   await expect(page.getByText('Please repeat')).toBeVisible();
-  await typePin(page, '2469');
+  await enterPin(page, '2469');
   await expect(page.getByText('Pin codes don’t match')).toBeVisible();
-  await typePin(page, '2468');
+  await enterPin(page, '2468');
 
   await expect(page).toHaveURL(/#\/auth\/create$/);
   await expect(page.getByText('Congratulations!')).toBeVisible();
@@ -27,9 +28,9 @@ test('sign-up, PIN creation with a mismatching repeat, account completion, and a
   await signUp.click();
 
   await expect(page).toHaveURL(/#\/$/);
+  // The socket registration travels on its own channel: it may land after the REST calls.
+  await expect.poll(() => sandbox.registrations().at(-1)?.data).toEqual(expect.stringMatching(/./));
   const token = sandbox.registrations().at(-1)?.data;
-  expect(token).toEqual(expect.any(String));
-  expect(token).not.toBe('');
   const [rename] = sandbox.httpRequests({ path: '/user/name', method: 'POST' });
   expect(rename.body).toMatchObject({ name: 'Frida Fresh' });
   expect(rename.headers.token).toBe(token);
@@ -45,7 +46,7 @@ test('e-mail sign-in through the two-factor step and the PIN reaches home', asyn
   await page.getByPlaceholder('Enter validation code').fill(sandbox.otp({ email: OTP_DEMO.email }).code);
   await page.getByRole('button', { name: 'CONTINUE' }).click();
   await expect(page).toHaveURL(/#\/auth\/pin$/);
-  await typePin(page, OTP_DEMO.pin);
+  await enterPin(page, OTP_DEMO.pin);
   await expect(page).toHaveURL(/#\/$/);
   await expect.poll(() => sandbox.registrations().at(-1)?.data).toEqual(expect.any(String));
   expectNoClearPassword(sandbox, OTP_DEMO.password);

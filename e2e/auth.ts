@@ -22,10 +22,3 @@ export function lastBody(sandbox: Sandbox, path: string): any {
   const found = sandbox.httpRequests({ path, method: 'POST' });
   return found[found.length - 1]?.body;
 }
-
-export const PIN_SCREEN = '[data-screen="PinPage"]';
-
-/** Types a PIN on the keypad. */
-export async function typePin(page: Page, pin: string) {
-  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-}
