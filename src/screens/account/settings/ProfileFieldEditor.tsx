@@ -68,6 +68,8 @@ export function ProfileFieldEditor({ screen, title, placeholder, initial, valida
       <Form<Values>
         onSubmit={submit}
         initialValues={{ value: initial }}
+        // A profile answer that lands while the user types must not wipe the typed text.
+        keepDirtyOnReinitialize
         render={({ handleSubmit, hasValidationErrors, pristine, submitting }) => (
           <form className={shared.form} onSubmit={handleSubmit} noValidate>
             <Field<string> name="value" validate={validate}>
