@@ -76,3 +76,27 @@ test('the provider refusing the number shows why; signing in by itself skips the
   await expect(page).toHaveURL(/#\/auth\/pin$/);
   expect(await page.evaluate(() => history.state?.usr)).toMatchObject({ provider: 'accountKit' });
 });
+
+test('leaving the number screen while the SMS is requested stays away from the code screen', async ({ page, openApp }) => {
+  await page.clock.install();
+  await withDeviceFakes(page, { firebaseAuth: { idToken: `fake-phone:${NUMBER}`, uid: 'phone-uid-5' } });
+  await openApp('/auth');
+  await page.getByRole('button', { name: 'Login with Mobile Number' }).click();
+  // The provider answers only when the test says so.
+  await page.evaluate(() => {
+    const auth = window.__deviceFakes!.firebaseAuth as { verifyPhoneNumber: () => Promise<string> };
+    const answered = new Promise<string>((ok) => ((window as { sendSms?: () => void }).sendSms = () => ok('verification-late')));
+    auth.verifyPhoneNumber = () => answered;
+  });
+  await page.getByPlaceholder('+12345678900').fill(NUMBER);
+  await page.getByRole('button', { name: 'Login' }).click();
+  // The loader covers the page: the hardware back key is the way out.
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
+  await expect(page).toHaveURL(/#\/auth$/);
+
+  await page.evaluate(() => (window as { sendSms?: () => void }).sendSms!());
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/#\/auth$/);
+  await expect(page.locator('[data-screen="AuthStartPage"]')).toBeVisible();
+});

@@ -28,13 +28,14 @@ export function PhoneLoginPage() {
   const field = useRef<HTMLDivElement>(null);
   const unsubscribe = useRef<() => void>();
   const moveTimer = useRef<ReturnType<typeof setTimeout>>();
-  // Set once a backend sign-in began: the move to the code screen is then dropped.
-  const signingIn = useRef(false);
+  // Set once a backend sign-in began or the screen went: the move to the code screen is then dropped.
+  const moveDropped = useRef(false);
 
   useEffect(() => {
     firebaseService.setScreenName(SCREEN_NAMES.AUTH_MOBILE);
     const focus = setTimeout(() => field.current?.querySelector('input')?.focus(), FOCUS_DELAY_MS);
     return () => {
+      moveDropped.current = true;
       void toastService.hide();
       clearTimeout(focus);
       clearTimeout(moveTimer.current);
@@ -43,7 +44,7 @@ export function PhoneLoginPage() {
   }, []);
 
   const signIn = async (credentials: ProviderCredentials) => {
-    signingIn.current = true;
+    moveDropped.current = true;
     clearTimeout(moveTimer.current);
     setBusy(true);
     try {
@@ -59,12 +60,13 @@ export function PhoneLoginPage() {
   const submit = async ({ number = '' }: { number?: string }) => {
     hideKeyboard();
     setBusy(true);
+    moveDropped.current = false;
     unsubscribe.current?.();
     unsubscribe.current = accountKitProvider.onAuthStateChanged((credentials) => void signIn(credentials));
     try {
       const verificationId = await accountKitProvider.verifyPhoneNumber(number);
       moveTimer.current = setTimeout(() => {
-        if (!signingIn.current) history.push('/auth/phone/code', { verificationId, number });
+        if (!moveDropped.current) history.push('/auth/phone/code', { verificationId, number });
       }, MOVE_DELAY_MS);
     } catch (failure) {
       const message = failureMessage(failure);
@@ -72,7 +74,7 @@ export function PhoneLoginPage() {
       if (id !== 'auth_phone-format_error') console.error('[Phone] SMS request failed:', message);
       toastService.error(m(id));
     }
-    if (!signingIn.current) setBusy(false);
+    if (!moveDropped.current) setBusy(false);
   };
 
   return (
