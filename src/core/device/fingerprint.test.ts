@@ -62,10 +62,15 @@ describe('fingerprint with the native keychain', () => {
     expect(service.has).toBe(false);
   });
 
-  it('refuses to save while no account is set, so no PIN lands in the shared entry', async () => {
+  it('refuses to save while no account is set, and offers no shared entry either', async () => {
+    window.__deviceFakeOptions!.keychain = { entries: { tessarwind: '9999' } };
     const service = new FingerprintService();
     await expect(service.save('1234')).rejects.toThrow();
+    service.setup('');
+    await settle();
+    expect([service.isAvailable, service.has]).toEqual([true, false]);
     expect(window.__deviceFakeCalls!.map((c) => c.method)).not.toContain('save');
+    expect(window.__deviceFakeCalls!.map((c) => c.method)).not.toContain('has');
   });
 });
 

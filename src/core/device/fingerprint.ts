@@ -79,7 +79,8 @@ export class FingerprintService {
   }
 
   async checkHas(): Promise<boolean> {
-    if (!this.isAvailable) {
+    // Without an account there is no entry of this user to offer.
+    if (!this.isAvailable || !this.userId) {
       this.has = false;
       return false;
     }
