@@ -8,6 +8,8 @@ const PAYER = { email: 'payer@example.com', password: 'payer-pass-1', pin: '4321
 test('paying an address: suggestions, fee priority, one-time code with a retry, receipt, then the real entry', async ({ page, sandbox }) => {
   sandbox.addAccount({ ...PAYER, emailValid: true, balance: 500, otp: { login: false, payout: true } });
   await signInToHome(page, sandbox, PAYER);
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
 
   await openRecipientStep(page, 'Wallet address');
   // The backend names several coins for the address: USDT comes first whatever the titles.
@@ -64,15 +66,16 @@ test('paying an address: suggestions, fee priority, one-time code with a retry, 
   expect(sent[1].comment).toMatchObject({ comment: 'Dinner', payoutData: { targetUser: null, payoutAddress: OUTSIDE_ADDRESS }, additional: { priority: 0, networkFee: '3' } });
   const presendId = sent[0].comment.presendId;
   await expect(receipt.getByTestId('request-id')).toHaveText(presendId);
-  // The one-time code never reaches the draft or the session storage.
+  // The one-time code never reaches the draft, the session storage or the console.
   const stored = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
   expect(stored).not.toContain(sent[1].comment.code);
+  expect(consoleTexts.filter((text) => text.includes(sent[1].comment.code))).toEqual([]);
 
   // The push makes the app fetch the feed; the listed payout takes the optimistic entry's place.
   await expect(receipt.getByTestId('status')).toHaveText('Pending');
   await receipt.getByRole('button', { name: 'Close' }).click();
   await expect(screen(page, 'HomePage')).toBeVisible();
-  expect(await route(page)).toBe('/');
+  await expect.poll(() => route(page)).toBe('/');
   await expect(page.locator('[data-row]').filter({ hasText: 'TQn9...bLSE' })).toHaveCount(1);
   await expect(page.locator('[data-row]').filter({ hasText: 'Sending' })).toHaveCount(0);
 });
