@@ -1,6 +1,7 @@
 // What the steps of the send flow hand each other, and the rules more than one step shares.
 import { displayTicker } from '../../../../core/helpers';
 import type { PayoutType } from '../../../../core/slices';
+import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
 
 /** The recipient a recipient step hands on, as navigation state. */
 export interface PayoutTarget {
@@ -41,6 +42,11 @@ export const TICKER = displayTicker(PAYOUT_CURRENCY);
 /** The e-mail syntax of recipients: something, "@", something, ".", something, without blanks. */
 export function isEmailAddress(text: string | null | undefined): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text ?? '');
+}
+
+/** "Send to …" and the confirmation's title: the address shortened, a user as entered. */
+export function recipientTitle(target: Pick<PayoutTarget, 'type' | 'value'>): string {
+  return target.type === 'address' ? shortenAddress(target.value) : target.value;
 }
 
 /** Analytics' kind of recipient. */

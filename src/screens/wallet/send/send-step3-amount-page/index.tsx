@@ -11,8 +11,7 @@ import { Button, DotLoader, Icon, Input, LabeledSwitcher, Loader, PageHeader, Sw
 import { useMessages } from '../../../../messages';
 import { swapIcon, tagIcon } from '../icons';
 import { LimitExceededPopup } from '../limit-exceeded-popup';
-import { isNewEmailRecipient, logFailure, PAYOUT_CURRENCY, recipientIdType, TICKER, type PayoutRequest, type PayoutTarget } from '../payout';
-import { recipientTitle } from '../send-step3-payment-id-page';
+import { isNewEmailRecipient, logFailure, PAYOUT_CURRENCY, recipientIdType, recipientTitle, TICKER, type PayoutRequest, type PayoutTarget } from '../payout';
 import common from '../payout/payout.module.css';
 import { amountProblem, canGoNext, DEFAULT_PRECISION, effectiveMinimal, etaText, smallestUnit, totalOf, type AmountTerms } from './amountTerms';
 import styles from './send-step3-amount-page.module.css';

@@ -6,14 +6,8 @@ import { usePayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { Button, Input, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
-import type { PayoutTarget } from '../payout';
+import { recipientTitle, type PayoutTarget } from '../payout';
 import styles from '../payout/payout.module.css';
-
-/** "Send to …": the address shortened, a user as entered. */
-export function recipientTitle(target: Pick<PayoutTarget, 'type' | 'value'>): string {
-  return target.type === 'address' ? shortenAddress(target.value) : target.value;
-}
 
 /** The recipient's extra id (memo, tag …) for currencies that have one. */
 function PaymentIdStep() {

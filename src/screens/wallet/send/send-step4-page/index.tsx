@@ -22,10 +22,9 @@ import {
 } from '../../../../core/slices';
 import { Button, Icon, Loader, OtpPopup, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
 import { commentIcon, editIcon, trashIcon } from '../icons';
 import { LinkConfirmationPopup } from '../link-confirmation-popup';
-import { logFailure, PAYOUT_CURRENCY, recipientIdType, TICKER, type PayoutRequest } from '../payout';
+import { logFailure, PAYOUT_CURRENCY, recipientIdType, recipientTitle, TICKER, type PayoutRequest } from '../payout';
 import { VerifyEmailPopup } from '../verify-email-popup';
 import { CommentPopup } from './CommentPopup';
 import styles from './send-step4-page.module.css';
@@ -145,7 +144,7 @@ function ConfirmationStep() {
     await createPayout(code);
   };
 
-  const headTitle = request.type === 'address' ? shortenAddress(request.value) : request.value;
+  const headTitle = recipientTitle(request);
   const fiatText = fiatValue === null ? null : amountGt(fiatValue, '0.01') ? `≈${fiat(fiatValue, localCurrency)}` : `<${fiat(0.01, localCurrency)}`;
 
   return (
