@@ -15,6 +15,12 @@ function pendingChecks() {
   return { check, answer };
 }
 
+/** Lets the debounce timer run, inside act so the hook's updates are drawn. */
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
 describe('useTextCheck', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -23,7 +29,7 @@ describe('useTextCheck', () => {
     const { check, answer } = pendingChecks();
     const { result } = renderHook(() => useTextCheck('', check, 1000));
     act(() => result.current.change('alice'));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await wait(1000);
     expect(check).toHaveBeenLastCalledWith('alice');
 
     // Typing while the lookup of "alice" is on its way.
@@ -33,7 +39,7 @@ describe('useTextCheck', () => {
     expect(result.current.isCurrent('alice')).toBe(false);
     expect(result.current.isCurrent('alicia')).toBe(false);
 
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await wait(1000);
     await answer('alicia');
     expect(result.current).toMatchObject({ text: 'alicia', outcome: 'found alicia', running: false });
     expect(result.current.isCurrent('alicia')).toBe(true);
@@ -42,7 +48,7 @@ describe('useTextCheck', () => {
   it('forgets the outcome at the keystroke, before any new answer', async () => {
     const { check, answer } = pendingChecks();
     const { result } = renderHook(() => useTextCheck('bob42', check, 1000));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await wait(1000);
     await answer('bob42');
     expect(result.current.outcome).toBe('found bob42');
 
