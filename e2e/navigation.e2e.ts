@@ -1,29 +1,6 @@
 import type { Page } from '@playwright/test';
-import { createCipher } from '../src/core/store/cipher';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-
-const SECRET_KEY = 'qg:oj:jbfx';
-const DATABASE = 'kq:persist:usdt';
-const ITEM = 'persist:kq:vell';
-
-/** The persisted item as the app wrote it, read without the app's code. */
-function storedItem(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    ([database, item]) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyval')) return resolve(undefined), db.close();
-          const request = db.transaction('keyval').objectStore('keyval').get(item);
-          request.onsuccess = () => (resolve(request.result as string | undefined), db.close());
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    [DATABASE, ITEM],
-  );
-}
+import { leaveApp, storedCipher, storedMembers, writeStoredItem } from './storedState';
 
 /**
  * Starts the app once (it makes its persistence secret and stored state), then
@@ -32,31 +9,13 @@ function storedItem(page: Page): Promise<string | undefined> {
  */
 async function seedSession(page: Page, sandbox: Sandbox, profile: Record<string, unknown> = {}) {
   await page.goto(`${sandbox.origin}/#/auth`);
-  let text: string | undefined;
-  await expect.poll(async () => (text = await storedItem(page))).toBeTruthy();
-  const cipher = createCipher((await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!);
-  const members = JSON.parse(text!) as Record<string, string>;
-  const open = (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!);
-  const seal = (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value)));
+  const members = await storedMembers(page);
+  const { open, seal } = await storedCipher(page);
   const auth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true, loginType: 'basic' });
   const user = seal({ ...open(members.user), userProfile: { email: DEMO.email, ...profile } });
 
-  await page.route(`${sandbox.origin}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(`${sandbox.origin}/blank`);
-  await page.evaluate(
-    ([database, item, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(database);
-        request.onsuccess = () => {
-          const tx = request.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, item);
-          tx.oncomplete = () => (request.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    [DATABASE, ITEM, JSON.stringify({ ...members, auth, user })],
-  );
+  await leaveApp(page, sandbox.origin);
+  await writeStoredItem(page, JSON.stringify({ ...members, auth, user }));
   sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 }
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { createCipher } from '../src/core/store/cipher';
 import { expect, test } from './fixtures';
+import { leaveApp, PERSISTED_ITEM, SECRET_KEY, storedCipher, storedMembers, writeStoredItem } from './storedState';
 
-const SECRET_KEY = 'qg:oj:jbfx';
-const DATABASE = 'kq:persist:usdt';
-const ITEM = 'persist:kq:vell';
 const PERSISTED = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'];
 
 declare global {
@@ -39,49 +36,7 @@ function watchStartUp(page: Page) {
         super(url, protocols);
       }
     } as typeof WebSocket;
-  }, ITEM);
-}
-
-/** The raw persisted item, read without the app's code. */
-function readItem(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    ([database, item]) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('keyval')) return resolve(undefined), db.close();
-          const request = db.transaction('keyval').objectStore('keyval').get(item);
-          request.onsuccess = () => (resolve(request.result as string | undefined), db.close());
-          request.onerror = () => reject(request.error);
-        };
-      }),
-    [DATABASE, ITEM],
-  );
-}
-
-function writeItem(page: Page, value: string): Promise<void> {
-  return page.evaluate(
-    ([database, item, text]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(database);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, item);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DATABASE, ITEM, value],
-  );
-}
-
-async function storedMembers(page: Page): Promise<Record<string, string>> {
-  let text: string | undefined;
-  await expect.poll(async () => (text = await readItem(page))).toBeTruthy();
-  return JSON.parse(text!);
+  }, PERSISTED_ITEM);
 }
 
 test('a first start in a plain browser keeps only cipher texts, and a reload restores the state', async ({ page, sandbox }) => {
@@ -96,12 +51,11 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   expect(first.reads.every((read) => read.done! <= first.socketAt!)).toBe(true);
   await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
 
-  const secret = (await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!;
+  const { secret, cipher, open, seal } = await storedCipher(page);
   expect(secret).toMatch(/^[A-Za-z0-9]{64}$/);
 
   const members = await storedMembers(page);
   expect(Object.keys(members).sort()).toEqual([...PERSISTED, '_persist'].sort());
-  const cipher = createCipher(secret);
   for (const text of Object.values(members)) {
     const sealed = JSON.parse(text) as string;
     expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/);
@@ -109,13 +63,10 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   }
 
   // Mark the stored user slice while no app runs on the origin, then start again.
-  await page.route(sandbox.origin + '/blank', (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
-  await page.goto(sandbox.origin + '/blank');
-  const open = (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!);
-  const seal = (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value)));
+  await leaveApp(page, sandbox.origin);
   const seededUser = seal({ ...open(members.user), restoredMarker: 'kept across reloads' });
   const seededAuth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true });
-  await writeItem(page, JSON.stringify({ ...members, user: seededUser, auth: seededAuth }));
+  await writeStoredItem(page, JSON.stringify({ ...members, user: seededUser, auth: seededAuth }));
   // The made-up token is accepted once, so the session is not ended by the backend.
   sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 

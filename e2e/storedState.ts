@@ -1,0 +1,70 @@
+// The app's persisted state as a previous run leaves it: one IndexedDB item whose members are
+// sealed with the secret kept in local storage. Read and written without the app's code.
+import type { Page } from '@playwright/test';
+import { createCipher } from '../src/core/store/cipher';
+import { expect } from './fixtures';
+
+export const SECRET_KEY = 'qg:oj:jbfx';
+const DATABASE = 'kq:persist:usdt';
+export const PERSISTED_ITEM = 'persist:kq:vell';
+
+/** The raw persisted item; undefined before the app first wrote it. */
+export function readStoredItem(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    ([database, item]) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyval')) return resolve(undefined), db.close();
+          const request = db.transaction('keyval').objectStore('keyval').get(item);
+          request.onsuccess = () => (resolve(request.result as string | undefined), db.close());
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    [DATABASE, PERSISTED_ITEM],
+  );
+}
+
+export function writeStoredItem(page: Page, value: string): Promise<void> {
+  return page.evaluate(
+    ([database, item, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(text, item);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DATABASE, PERSISTED_ITEM, value],
+  );
+}
+
+/** The sealed members of the item, once the app has written it. */
+export async function storedMembers(page: Page): Promise<Record<string, string>> {
+  let text: string | undefined;
+  await expect.poll(async () => (text = await readStoredItem(page))).toBeTruthy();
+  return JSON.parse(text!);
+}
+
+/** The secret of this origin's stored state, and its cipher to open or seal one member. */
+export async function storedCipher(page: Page) {
+  const secret = (await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!;
+  const cipher = createCipher(secret);
+  return {
+    secret,
+    cipher,
+    open: (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!),
+    seal: (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value))),
+  };
+}
+
+/** Leaves the app for a blank page of the same origin, so no app runs while the stored state is edited. */
+export async function leaveApp(page: Page, origin: string) {
+  await page.route(`${origin}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+  await page.goto(`${origin}/blank`);
+}
