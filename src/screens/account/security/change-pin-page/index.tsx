@@ -4,11 +4,9 @@ import { useRouter } from '../../../../core/navigation';
 import { pinApi } from '../../../../core/services';
 import { toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { BlockedScreen } from '../../pin/blocked-screen';
-import { PinPanel } from '../../pin/pin-panel';
 import { followPinChange } from '../keychain';
-import { pinOutcome, type PinOutcome } from '../pinCheck';
-import { usePinError } from '../usePinError';
+import { pinOutcome } from '../pinCheck';
+import { PinGateScreen, usePinGate } from '../pinGate';
 import styles from './change-pin-page.module.css';
 
 /** The panel title for the stage the change has reached. */
@@ -23,27 +21,12 @@ export function ChangePinPage() {
   const { history } = useRouter();
   const [currentPin, setCurrentPin] = useState<string>();
   const [newPin, setNewPin] = useState<string>();
-  const [lockSeconds, setLockSeconds] = useState<number | null>(null);
-  // Bumped when a lock-out ends, so the panel starts afresh instead of keeping the refused entry.
-  const [attempt, setAttempt] = useState(0);
-  const pinError = usePinError();
-
-  /** True when the call was accepted; otherwise the refusal is shown. */
-  const accepted = (outcome: PinOutcome): boolean => {
-    if (outcome.kind === 'accepted') return true;
-    if (outcome.kind === 'locked') {
-      pinError.clear();
-      setLockSeconds(outcome.seconds);
-    } else {
-      pinError.show(m(outcome.error, outcome.values));
-    }
-    return false;
-  };
+  const gate = usePinGate();
 
   const enter = async (code: string) => {
     if (currentPin === undefined) {
-      if (!accepted(await pinOutcome(pinApi.verifyCode({ code })))) return;
-      pinError.clear();
+      if (!gate.accepted(await pinOutcome(pinApi.verifyCode({ code })))) return;
+      gate.clear();
       setCurrentPin(code);
       return;
     }
@@ -52,40 +35,23 @@ export function ChangePinPage() {
       return;
     }
     if (code !== newPin) {
-      pinError.show(m('PASSWORDS_NOT_MATCH'));
+      gate.show(m('PASSWORDS_NOT_MATCH'));
       return;
     }
-    pinError.clear();
-    if (!accepted(await pinOutcome(pinApi.changeCode({ oldCode: currentPin, newCode: newPin })))) return;
+    gate.clear();
+    if (!gate.accepted(await pinOutcome(pinApi.changeCode({ oldCode: currentPin, newCode: newPin })))) return;
     toastService.success(m('pin-changed'));
     await followPinChange(newPin);
     history.goBack();
   };
 
   return (
-    <>
-      <main className={styles.page} data-screen="ChangePinPage">
-        <PinPanel
-          key={attempt}
-          length={4}
-          title={m(pinChangeTitle(newPin !== undefined, currentPin !== undefined))}
-          error={pinError.error}
-          wrongPin={pinError.wrongPin}
-          visibleLinks
-          hideFingerprint
-          hideBackButton={false}
-          onEnter={(code) => void enter(code)}
-        />
-      </main>
-      {lockSeconds !== null && (
-        <BlockedScreen
-          overdueSeconds={lockSeconds}
-          onEnd={() => {
-            setLockSeconds(null);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      )}
-    </>
+    <PinGateScreen
+      gate={gate}
+      screen="ChangePinPage"
+      className={styles.page}
+      title={m(pinChangeTitle(newPin !== undefined, currentPin !== undefined))}
+      onEnter={(code) => void enter(code)}
+    />
   );
 }
