@@ -8,12 +8,14 @@ import {
   FieldError,
   Input,
   InputGroup,
+  minLength,
   required,
   type ErrorMessageMap,
   type InputProps,
   type Validator,
 } from '../../../core/widgets';
 import { useMessages } from '../../../messages';
+import styles from './auth.module.css';
 
 export const LOGIN_EMAIL_ERRORS: ErrorMessageMap = { REQUIRED: 'LOGIN_EMAIL_REQUIRED', NOT_EMAIL: 'LOGIN_EMAIL_NOT_VALID' };
 export const LOGIN_PASSWORD_ERRORS: ErrorMessageMap = {
@@ -22,6 +24,11 @@ export const LOGIN_PASSWORD_ERRORS: ErrorMessageMap = {
   NOT_EQUAL: 'LOGIN_REPEAT_INCORRECT',
 };
 export const PASSWORD_MIN_LENGTH = 8;
+export const RESET_PASSWORD_ERRORS: ErrorMessageMap = {
+  REQUIRED: 'LOGIN_PASSWORD_REQUIRED',
+  NOT_EQUAL: 'SETTINGS_CH_EQUAL_ERROR',
+  MIN_LENGTH: 'LOGIN_PASSWORD_MIN',
+};
 
 type Meta = FieldMetaState<unknown>;
 /** When a field's error line shows: by default while the field is touched and invalid. */
@@ -134,3 +141,27 @@ export const eitherTouchedEitherInvalid = (first: Meta, repeat: Meta) =>
 
 /** Reset: shows for a field that is both touched and invalid. */
 export const touchedFieldInvalid = (first: Meta, repeat: Meta) => Boolean((first.touched && first.invalid) || (repeat.touched && repeat.invalid));
+
+// The length rule comes first, so an empty new password asks for its length.
+const validateNewPassword = composeValidators(minLength(PASSWORD_MIN_LENGTH), required);
+
+/** The new password that replaces the account's one (reset or change), its repeat, and the warning under them. */
+export function NewPasswordFields({ newPlaceholder, repeatPlaceholder }: Pick<PasswordPairProps, 'newPlaceholder' | 'repeatPlaceholder'>) {
+  const { m } = useMessages();
+  return (
+    <>
+      <PasswordPair
+        newName="newPassword"
+        newPlaceholder={newPlaceholder}
+        newValidate={validateNewPassword}
+        repeatPlaceholder={repeatPlaceholder}
+        errors={RESET_PASSWORD_ERRORS}
+        showError={touchedFieldInvalid}
+      />
+      <p className={styles.warning}>
+        <span aria-hidden="true">⚠</span>
+        {m('auth_reset-step2_warning_text')}
+      </p>
+    </>
+  );
+}

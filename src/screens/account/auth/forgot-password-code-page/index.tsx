@@ -4,21 +4,12 @@ import { useSelector } from 'react-redux';
 import { useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { selectLoginStatus } from '../../../../core/slices';
-import { Button, composeValidators, formatCountdown, Loader, minLength, PageHeader, required, toastService, type ErrorMessageMap } from '../../../../core/widgets';
+import { Button, formatCountdown, Loader, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField, PASSWORD_MIN_LENGTH, PasswordPair, touchedFieldInvalid } from '../fields';
+import { FormField, NewPasswordFields } from '../fields';
 import { useResendCountdown } from '../resendCountdown';
 import { failureMessage } from '../signIn';
 import styles from '../auth.module.css';
-
-export const RESET_PASSWORD_ERRORS: ErrorMessageMap = {
-  REQUIRED: 'LOGIN_PASSWORD_REQUIRED',
-  NOT_EQUAL: 'SETTINGS_CH_EQUAL_ERROR',
-  MIN_LENGTH: 'LOGIN_PASSWORD_MIN',
-};
-
-// The length rule comes first here, so an empty password asks for its length.
-const validateNewPassword = composeValidators(minLength(PASSWORD_MIN_LENGTH), required);
 
 interface CodeValues {
   code?: string;
@@ -79,18 +70,10 @@ export function ForgotPasswordCodePage() {
                 </Button>
               )}
             </div>
-            <PasswordPair
-              newName="newPassword"
+            <NewPasswordFields
               newPlaceholder={m('auth_reset-step2_new_password_placeholder')}
-              newValidate={validateNewPassword}
               repeatPlaceholder={m('auth_reset-step2_repeat_password_placeholder')}
-              errors={RESET_PASSWORD_ERRORS}
-              showError={touchedFieldInvalid}
             />
-            <p className={styles.warning}>
-              <span aria-hidden="true">⚠</span>
-              {m('auth_reset-step2_warning_text')}
-            </p>
             <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
               {m('LOGIN_RESET_PASSWORD')}
             </Button>

@@ -8,7 +8,6 @@ import { authApi, userApi } from '../../../../core/services';
 import { selectUserEmail, type SliceState } from '../../../../core/slices';
 import {
   Button,
-  composeValidators,
   Loader,
   minLength,
   PageHeader,
@@ -16,14 +15,12 @@ import {
   PopupBody,
   PopupFooter,
   PopupHeader,
-  required,
   toastService,
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField, PASSWORD_MIN_LENGTH, PasswordPair, touchedFieldInvalid } from '../../auth/fields';
-import { RESET_PASSWORD_ERRORS } from '../../auth/forgot-password-code-page';
+import { FormField, NewPasswordFields, PASSWORD_MIN_LENGTH, RESET_PASSWORD_ERRORS } from '../../auth/fields';
 import { maskEmail } from './maskEmail';
-import styles from './change-password-page.module.css';
+import styles from '../../auth/auth.module.css';
 
 interface PasswordValues {
   currentPassword?: string;
@@ -32,8 +29,6 @@ interface PasswordValues {
 }
 
 const validateCurrent = minLength(PASSWORD_MIN_LENGTH);
-// The length rule comes first, so an empty new password asks for its length.
-const validateNew = composeValidators(minLength(PASSWORD_MIN_LENGTH), required);
 
 export function ChangePasswordPage() {
   const { m } = useMessages();
@@ -107,18 +102,7 @@ export function ChangePasswordPage() {
                 {m('LOGIN_FORGOT')}
               </Button>
             </div>
-            <PasswordPair
-              newName="newPassword"
-              newPlaceholder={m('SETTINGS_CH_PLACEHOLDER_NEW')}
-              newValidate={validateNew}
-              repeatPlaceholder={m('SETTINGS_CH_PLACEHOLDER_REPEAT')}
-              errors={RESET_PASSWORD_ERRORS}
-              showError={touchedFieldInvalid}
-            />
-            <p className={styles.warning}>
-              <span aria-hidden="true">⚠</span>
-              {m('auth_reset-step2_warning_text')}
-            </p>
+            <NewPasswordFields newPlaceholder={m('SETTINGS_CH_PLACEHOLDER_NEW')} repeatPlaceholder={m('SETTINGS_CH_PLACEHOLDER_REPEAT')} />
             <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
               {m('SETTINGS_CH_CHANGE_BUTTON')}
             </Button>
