@@ -100,10 +100,13 @@ export function Select({ label, name, values, value, onChange }: SelectProps) {
 
 export interface SearchFieldProps {
   className?: string;
+  /** The hint in the empty field; "SEARCH" by default. */
+  placeholder?: string;
+  autoComplete?: string;
   onChange?: (text: string) => void;
 }
 
-export function SearchField({ className, onChange }: SearchFieldProps) {
+export function SearchField({ className, placeholder, autoComplete, onChange }: SearchFieldProps) {
   const { m } = useMessages();
   return (
     <label className={cx(styles.search, className)}>
@@ -111,7 +114,8 @@ export function SearchField({ className, onChange }: SearchFieldProps) {
       <input
         type="search"
         className={styles.searchInput}
-        placeholder={String(m('SEARCH'))}
+        placeholder={placeholder ?? String(m('SEARCH'))}
+        autoComplete={autoComplete}
         onInput={(event) => onChange?.(event.currentTarget.value)}
       />
     </label>

@@ -3,7 +3,6 @@ import checkSvg from '../../../assets/icons/check.svg?raw';
 import trashSvg from '../../../assets/icons/trash.svg?raw';
 import { defineSymbol, symbolFromSvg } from '../../../core/widgets';
 
-export { searchIcon } from '../../../core/widgets';
 export const checkIcon = symbolFromSvg('kyc-check', checkSvg);
 export const trashIcon = symbolFromSvg('kyc-trash', trashSvg);
 

@@ -3,10 +3,10 @@ import { useDispatch } from 'react-redux';
 import { debounce } from '../../../../core/helpers';
 import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
 import { setKycCountry } from '../../../../core/slices';
-import { Icon, LinksGroup, LinksGroupLink, PageHeader } from '../../../../core/widgets';
+import { Icon, LinksGroup, LinksGroupLink, PageHeader, SearchField } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { highlightParts, searchCountries } from '../countries';
-import { checkIcon, noCountryPicture, searchIcon } from '../kyc-icons';
+import { checkIcon, noCountryPicture } from '../kyc-icons';
 import styles from './countries-page.module.css';
 
 /** The list follows the search input this long after the last keystroke. */
@@ -30,16 +30,12 @@ export function CountriesPage() {
   return (
     <main className={styles.page} data-screen="CountriesPage">
       <PageHeader>{m('header')}</PageHeader>
-      <label className={styles.search}>
-        <Icon {...searchIcon} className={styles.searchIcon} />
-        <input
-          type="search"
-          className={styles.searchInput}
-          placeholder={m('input_placeholder')}
-          autoComplete="off"
-          onInput={(event) => void follow(event.currentTarget.value).catch(() => undefined)}
-        />
-      </label>
+      <SearchField
+        className={styles.search}
+        placeholder={m('input_placeholder')}
+        autoComplete="off"
+        onChange={(text) => void follow(text).catch(() => undefined)}
+      />
       {found.length === 0 ? (
         <div className={styles.empty}>
           <Icon {...noCountryPicture} width={200} height={200} className={styles.emptyPicture} />
