@@ -9,6 +9,7 @@ import { Button, Loader, PageHeader, Popup, PopupFooter, PopupHeader } from '../
 import { useMessages } from '../../../../messages';
 import { SessionItem } from './session-item';
 import { sessionTitle, splitSessions, type SessionLists } from './sessions';
+import shared from '../settings.module.css';
 import styles from './sessions-page.module.css';
 
 type Confirmation = { kind: 'session'; session: Session } | { kind: 'other' } | { kind: 'unknown' };
@@ -68,7 +69,7 @@ export function SessionsPage() {
 
   const { current, others, unknown } = lists;
   return (
-    <main className={styles.page} data-screen="SessionsPage">
+    <main className={shared.page} data-screen="SessionsPage">
       <PageHeader>{m('SETTINGS_SESSIONS_TITLE')}</PageHeader>
       {current && (
         <section data-section="current">
