@@ -5,7 +5,11 @@ import { OtpPopup } from './OtpPopup';
 import { provideNavigation } from './routing';
 import { createFakeNavigation } from './navigation.fake';
 
-beforeAll(() => provideNavigation(createFakeNavigation().navigation));
+beforeAll(async () => {
+  provideNavigation(createFakeNavigation().navigation);
+  // Load the lazily imported form once up front, so a busy machine cannot outwait the first test's query.
+  await import('./OtpForm');
+});
 beforeEach(() => {
   document.body.innerHTML = '<div id="popup"></div>';
 });
@@ -14,7 +18,7 @@ afterEach(cleanup);
 const confirm = () => screen.getByRole('button', { name: 'Confirm' }) as HTMLButtonElement;
 const codeField = () => screen.getByPlaceholderText('Enter code') as HTMLInputElement;
 // The form part loads on first opening.
-const opened = () => screen.findByPlaceholderText('Enter code') as Promise<HTMLInputElement>;
+const opened = () => screen.findByPlaceholderText('Enter code', undefined, { timeout: 5000 }) as Promise<HTMLInputElement>;
 
 describe('OtpPopup', () => {
   it('keeps Confirm disabled while the code is empty and passes the digits on', async () => {
