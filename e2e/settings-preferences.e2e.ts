@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { lastBody } from './auth';
-import { enterPin, signInToHome } from './session';
+import { enterPin, PIN_PAGE, signInToHome } from './session';
 
 async function openPreferences(page: Page) {
   await page.getByRole('link', { name: 'Settings' }).click();
@@ -60,7 +60,11 @@ test('a background choice shows at once and outlives a restart and logout', asyn
   // A restart of a signed-in session asks for the PIN first.
   await page.reload();
   await expect(backdrop(page)).toHaveAttribute('src', fourth!);
+  await expect(page.locator(PIN_PAGE)).toBeVisible();
   await enterPin(page, DEMO.pin);
+  // Unlocked: the PIN screen has given way to the screen it interrupted.
+  await expect(picker).toBeVisible();
+  await expect(page.locator(PIN_PAGE)).toHaveCount(0);
   await page.goto(`${sandbox.origin}/#/settings`);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/#\/auth$/);
