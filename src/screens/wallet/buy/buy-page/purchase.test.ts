@@ -254,6 +254,20 @@ describe('purchase', () => {
     expect(deps.navigate.mock.calls).toEqual([['/transactions']]);
   });
 
+  it('shows the feed after paying only while the screen is still there', async () => {
+    const { purchase, calls, deps, started } = setup();
+    await started();
+    void purchase.submit();
+    calls.createTransaction[0].resolve({ transactionUrl: 'https://pay.example/q1' });
+    await vi.advanceTimersByTimeAsync(0);
+    const [[, onLoadStart]] = deps.openPaymentPage.mock.calls as unknown as [[string, (address: string) => void]];
+    onLoadStart(RETURN_URL);
+    purchase.dispose();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(deps.onPaid).toHaveBeenCalledTimes(1);
+    expect(deps.navigate).not.toHaveBeenCalled();
+  });
+
   it('stays on the screen after a failed creation or an answer without a payment page', async () => {
     const { purchase, calls, deps, started } = setup();
     await started();

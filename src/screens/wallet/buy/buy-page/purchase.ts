@@ -94,6 +94,7 @@ export function createPurchase(deps: PurchaseDeps) {
   let pending: object | undefined;
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
   let messageTimer: ReturnType<typeof setTimeout> | undefined;
+  let paidTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
 
   const set = (patch: Partial<BuyState>) => {
@@ -232,7 +233,8 @@ export function createPurchase(deps: PurchaseDeps) {
           if (paid || !isReturnAddress(address, deps.returnUrl)) return;
           paid = true;
           deps.onPaid(quoteId, fiatAmount);
-          setTimeout(() => deps.navigate(PAID_PATH), AFTER_PAYMENT_MS);
+          // Left meanwhile: the user's own way through the app is not taken over.
+          if (!disposed) paidTimer = setTimeout(() => deps.navigate(PAID_PATH), AFTER_PAYMENT_MS);
         });
       } catch (failure) {
         console.error('Card purchase not created:', errorText(failure));
@@ -248,6 +250,7 @@ export function createPurchase(deps: PurchaseDeps) {
       typedEstimate.cancel();
       clearTimeout(refreshTimer);
       clearTimeout(messageTimer);
+      clearTimeout(paidTimer);
     },
   };
 }
