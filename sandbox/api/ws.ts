@@ -409,8 +409,9 @@ export const wsMethods: Record<string, Handler> = {
     const q = world.quotes.get(str(d.quoteId));
     if (!q || q.accountId !== acc.id || q.validUntil < world.now()) throw new Failure('Quote expired');
     const returnUrl = str(d.returnUrl);
-    if (!/^https?:\/\//.test(returnUrl)) throw new Failure('Return address is not valid');
-    q.returnUrl = returnUrl;
+    // Host and path, as the app sends it; the provider returns over https.
+    if (!/^[\w.-]+(:\d+)?\//.test(returnUrl)) throw new Failure('Return address is not valid');
+    q.returnUrl = `https://${returnUrl}`;
     return { transactionUrl: `${origin}/__fake/card-payment/${encodeURIComponent(str(d.quoteId))}` };
   },
 

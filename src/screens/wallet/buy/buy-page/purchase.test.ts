@@ -235,7 +235,7 @@ describe('purchase', () => {
     await started();
     void purchase.submit();
     expect(purchase.state.submitting).toBe(true);
-    expect(calls.createTransaction[0].args).toEqual(['q1', RETURN_URL]);
+    expect(calls.createTransaction[0].args).toEqual(['q1', 'wallet.example/payment_done']);
     calls.createTransaction[0].resolve({ transactionUrl: 'https://pay.example/q1' });
     await vi.advanceTimersByTimeAsync(0);
     expect(purchase.state.submitting).toBe(false);

@@ -57,7 +57,7 @@ export interface FiatCalls {
 
 export interface PurchaseDeps {
   api: FiatCalls;
-  /** Where the provider sends the payer back once paid. */
+  /** Where the provider sends the payer back once paid (a full address; the backend takes it without its scheme). */
   returnUrl: string;
   onChange(state: BuyState): void;
   onEstimateError(): void;
@@ -85,6 +85,9 @@ export function isReturnAddress(address: string, returnUrl: string): boolean {
     return false;
   }
 }
+
+/** The backend takes the return address as host and path only. */
+const withoutScheme = (url: string) => url.replace(/^[a-z][a-z\d+.-]*:\/\//i, '');
 
 const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
@@ -224,7 +227,7 @@ export function createPurchase(deps: PurchaseDeps) {
       if (!quoteId || fiatLoading || cryptoLoading || submitting) return;
       set({ submitting: true });
       try {
-        const { data } = await deps.api.createTransaction(quoteId, deps.returnUrl);
+        const { data } = await deps.api.createTransaction(quoteId, withoutScheme(deps.returnUrl));
         const url = data?.transactionUrl;
         if (typeof url !== 'string' || url === '') return;
         let paid = false;
