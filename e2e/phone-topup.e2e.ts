@@ -103,7 +103,7 @@ test('topping up a phone: number, operator, package, one-time code with a retry,
   const limitChecks = sandbox.wsRequests({ method: 'limits.canProceed' }).map((frame) => frame.data);
   expect(limitChecks).toHaveLength(3);
   for (const check of limitChecks) expect(check).toEqual({ version: 2, currency: 'usdt', amount: String(Number(price).toFixed(2)) });
-  expect(logged.events).toContainEqual({
+  await expect.poll(() => logged.events).toContainEqual({
     name: 'top_up_phone_success',
     params: { transaction_id: sent[0].presendId, transaction_amount: Math.round(Number(price) * 10000) },
   });

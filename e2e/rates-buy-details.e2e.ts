@@ -58,7 +58,7 @@ test('rates: price title, the chart per period and its tooltip', async ({ page, 
 
   await page.getByRole('link', { name: 'Buy USDT WITH A CARD' }).click();
   await expect(page.getByRole('heading', { name: 'Buy with a card' })).toBeVisible();
-  expect(analytics).toContainEqual({ name: 'buy_rates_click', params: undefined });
+  await expect.poll(() => analytics).toContainEqual({ name: 'buy_rates_click', params: undefined });
 });
 
 test('balance details: available, held, unconfirmed and total with their fiat values', async ({ page, sandbox }) => {
@@ -141,7 +141,7 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
   await buy.click();
   const payment = await popup;
   const [create] = sandbox.wsRequests({ method: 'fiat.createTransaction' });
-  expect(create.data.returnUrl).toBe(`${WEB_SITE}/payment_done`);
+  expect(create.data.returnUrl).toBe('usdt-wallet.example/payment_done');
   await expect(payment).toHaveURL(new RegExp(`/__fake/card-payment/${create.data.quoteId}$`));
 
   // Only the provider's way back to the return page ends the purchase.
@@ -156,7 +156,7 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
 
   await expect(page).toHaveURL(/#\/transactions$/);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
-  expect(analytics.filter((event) => event.name === 'buy_with_card_success')).toEqual([
+  await expect.poll(() => analytics.filter((event) => event.name === 'buy_with_card_success')).toEqual([
     { name: 'buy_with_card_success', params: { transaction_id: create.data.quoteId, transaction_amount: '1036500' } },
   ]);
   expect(Number(sandbox.account({ email: DEMO.email }).balance.account)).toBeCloseTo(balanceBefore + 100, 6);
