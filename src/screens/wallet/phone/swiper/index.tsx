@@ -31,6 +31,9 @@ export function Swiper({ values, value, onChange, className }: SwiperProps) {
     onChangeRef.current?.(next);
   };
 
+  const chooseRef = useRef(choose);
+  chooseRef.current = choose;
+
   const item = (index: number) => row.current?.children[index] as HTMLElement | undefined;
 
   // The chosen value is brought to the middle, also when the owner changes it.
@@ -41,7 +44,8 @@ export function Swiper({ values, value, onChange, className }: SwiperProps) {
     frame.scrollTo?.({ left: node.offsetLeft + node.offsetWidth / 2 - frame.clientWidth / 2, behavior: 'smooth' });
   }, [chosenIndex, values.length]);
 
-  // Moving the row: once it rests, the value nearest to the middle is chosen.
+  // Moving the row: once it rests, the value nearest to the middle is chosen. Bound once, so a redraw
+  // while the row settles does not drop the pending choice.
   useEffect(() => {
     const frame = row.current;
     if (!frame) return;
@@ -55,7 +59,7 @@ export function Swiper({ values, value, onChange, className }: SwiperProps) {
         const gap = Math.abs(node.offsetLeft + node.offsetWidth / 2 - middle);
         if (gap < distance) [nearest, distance] = [index, gap];
       });
-      if (nearest >= 0) choose(nearest);
+      if (nearest >= 0) chooseRef.current(nearest);
     };
     const onScroll = () => {
       clearTimeout(timer);
@@ -66,7 +70,7 @@ export function Swiper({ values, value, onChange, className }: SwiperProps) {
       clearTimeout(timer);
       frame.removeEventListener('scroll', onScroll);
     };
-  });
+  }, []);
 
   return (
     <div className={cx(styles.swiper, className)}>
