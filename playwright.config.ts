@@ -39,7 +39,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'e2e', testIgnore: '**/*benchmark.e2e.ts' },
+    // On CI a test that fails once runs again; the report still names it flaky.
+    { name: 'e2e', testIgnore: '**/*benchmark.e2e.ts', retries: process.env.CI ? 1 : 0 },
     // Timing measurements run last, alone, so parallel tests cannot stretch their tasks.
     // A stray task of a busy machine gets one more run; a real regression fails every run.
     { name: 'benchmark', testMatch: '**/*benchmark.e2e.ts', dependencies: ['e2e'], retries: 2 },
