@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { hasNativeBridge, onShellEvent, platform } from '../device';
 import { isPlainRecord } from '../helpers';
 import {
@@ -15,7 +14,7 @@ import {
   type AppDispatch,
 } from '../store';
 import { AppRoutes } from '../navigation';
-import { createClients, http, ws, type HttpClient, type WsClient } from '../transport';
+import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { resolveAgainstPage } from './endpoints';
 import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
 
@@ -168,7 +167,7 @@ export function boot(): void {
   );
   const clients = createClients(restUrl, wsUrl);
   const defaults: BodyDefaults = { os: platform() === 'ios' ? 2 : 1, currency: 'usdt', version: 1 };
-  clients.http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  clients.http.interceptors.request.use((config: HttpRequestConfig) => {
     try {
       return withBodyDefaults(config, defaults);
     } catch {

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from './AppError';
-import { HttpClient } from './HttpClient';
+import { HttpClient, type HttpResponse } from './HttpClient';
 
 interface Received {
   method: string;
@@ -106,6 +106,12 @@ describe('HttpClient requests', () => {
     expect(tokens).toEqual([undefined, 'jwt-1', 'jwt-1', 'jwt-2', undefined]);
   });
 
+  it('sends a POST without data with no body and no content type', async () => {
+    await new HttpClient(`${origin}/api`).post('/user/validate');
+    expect(received[0]).toMatchObject({ method: 'POST', url: '/api/user/validate', body: '' });
+    expect(received[0].headers['content-type']).toBeUndefined();
+  });
+
   it('sends a form as multipart with its boundary, fields and file intact', async () => {
     const http = new HttpClient(`${origin}/api`);
     const form = new FormData();
@@ -192,6 +198,32 @@ describe('HttpClient failures', () => {
 });
 
 describe('HttpClient interceptors', () => {
+  it('runs request steps last added first, and answer steps get status, headers and the request', async () => {
+    const http = new HttpClient(`${origin}/api`);
+    const order: string[] = [];
+    http.interceptors.request.use((config) => (order.push('added first'), { ...config, headers: { ...config.headers, 'X-Step': `${config.headers?.['X-Step']}+first` } }));
+    http.interceptors.request.use((config) => (order.push('added second'), { ...config, headers: { ...config.headers, 'X-Step': 'second' } }));
+    let answer: HttpResponse | undefined;
+    http.interceptors.response.use((response) => (answer = response));
+    await http.get('rates/actual', { currency: 'usdt' });
+    expect(order).toEqual(['added second', 'added first']);
+    expect(received[0].headers['x-step']).toBe('second+first');
+    expect(answer).toMatchObject({ status: 200, data: { ok: true }, config: { url: 'rates/actual', method: 'get', params: { currency: 'usdt' } } });
+    expect(answer!.headers['content-type']).toBe('application/json');
+  });
+
+  it('lets a later step recover from an earlier failure, and a request failure skip sending', async () => {
+    replies['/api/fail'] = json(500, { error: 'down' });
+    const http = new HttpClient(`${origin}/api`);
+    http.interceptors.response.use(undefined, (error) => ({ data: { recovered: error.response.status }, status: 200, headers: {}, config: error.config }));
+    expect(await http.post('/fail', {})).toEqual({ data: { recovered: 500 } });
+
+    const locked = new HttpClient(`${origin}/api`);
+    locked.interceptors.request.use(() => Promise.reject(new Error('no session')));
+    await expect(locked.get('/ping')).rejects.toMatchObject({ message: 'no session', data: undefined });
+    expect(received).toHaveLength(1);
+  });
+
   it('lets a request step change the body, and answer steps see the raw answer and error before the caller', async () => {
     replies['/api/fail'] = json(401, { error: [101] });
     const http = new HttpClient(`${origin}/api`);

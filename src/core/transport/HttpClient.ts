@@ -1,7 +1,60 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { AppError } from './AppError';
 
 const REST_TIMEOUT = 30000;
+
+/** One REST request as interceptors see and may change it. `url` stays as the caller gave it. */
+export interface HttpRequestConfig {
+  url?: string;
+  method?: string;
+  baseURL?: string;
+  headers?: Record<string, string | undefined>;
+  data?: any;
+  params?: Record<string, unknown>;
+  timeout?: number;
+}
+
+/** A backend answer, with the request that produced it. */
+export interface HttpResponse<T = any> {
+  data: T;
+  status: number;
+  headers: Record<string, string>;
+  config: HttpRequestConfig;
+}
+
+/** A failed request: `response` is present when the backend answered with a failure status. */
+export class HttpError extends Error {
+  readonly config: HttpRequestConfig;
+  readonly response: HttpResponse | undefined;
+
+  constructor(message: string, config: HttpRequestConfig, response?: HttpResponse) {
+    super(message);
+    this.name = 'HttpError';
+    this.config = config;
+    this.response = response;
+  }
+}
+
+interface InterceptorStep<V> {
+  fulfilled?: (value: V) => V | Promise<V>;
+  rejected?: (error: any) => unknown;
+}
+
+/** An ordered list of steps; a step's `rejected` sees the failure of the steps before it. */
+export class HttpInterceptorList<V> {
+  readonly handlers: InterceptorStep<V>[] = [];
+
+  use(fulfilled?: InterceptorStep<V>['fulfilled'], rejected?: InterceptorStep<V>['rejected']): number {
+    this.handlers.push({ fulfilled, rejected });
+    return this.handlers.length - 1;
+  }
+}
+
+export interface HttpInterceptors {
+  /** Run before sending, the last added first. */
+  request: HttpInterceptorList<HttpRequestConfig>;
+  /** Run on the answer or failure, in the order added, before the caller sees it. */
+  response: HttpInterceptorList<HttpResponse>;
+}
 
 /** What a caller of the REST client receives: the answer body, nothing else. */
 export interface HttpResult<T = any> {
@@ -28,31 +81,93 @@ function toAppError(error: unknown): AppError {
   return new AppError(message, body);
 }
 
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The base and the path joined with one slash; a full address stays as it is. */
+function joinUrl(base: string | undefined, path = ''): string {
+  if (!base || ABSOLUTE_URL.test(path)) return path;
+  return path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base;
+}
+
+/** The query fields as URL parameters; absent fields are left out, records go as JSON text. */
+function withParams(address: string, params: Record<string, unknown> | undefined): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value !== undefined && value !== null) query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  const text = query.toString();
+  return text ? `${address}${address.includes('?') ? '&' : '?'}${text}` : address;
+}
+
+/** A JSON answer becomes its value; any other answer stays text. */
+function parseBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends one request and reads its whole answer within the time-out; failure statuses reject. */
+async function send(config: HttpRequestConfig): Promise<HttpResponse> {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(config.headers ?? {})) if (value !== undefined) headers.set(name, value);
+  let body: BodyInit | undefined;
+  if (config.data instanceof FormData) {
+    // The browser writes the multipart type with its boundary itself.
+    headers.delete('Content-Type');
+    body = config.data;
+  } else if (config.data !== undefined && config.data !== null) {
+    if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+    body = JSON.stringify(config.data);
+  }
+  const timeout = config.timeout ?? REST_TIMEOUT;
+  const aborter = new AbortController();
+  const timer = setTimeout(() => aborter.abort(), timeout);
+  try {
+    const answer = await fetch(withParams(joinUrl(config.baseURL, config.url), config.params), {
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      body,
+      mode: 'cors',
+      redirect: 'follow',
+      signal: aborter.signal,
+    });
+    const response: HttpResponse = {
+      data: parseBody(await answer.text()),
+      status: answer.status,
+      headers: Object.fromEntries(answer.headers),
+      config,
+    };
+    if (answer.ok) return response;
+    throw new HttpError(`Request failed with status code ${answer.status}`, config, response);
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    const message = aborter.signal.aborted ? `timeout of ${timeout}ms exceeded` : ((error as Error)?.message ?? 'Network Error');
+    throw new HttpError(message, config);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The application's REST client: JSON to the backend, the session token in the "token" header. */
 export class HttpClient {
   private baseUrl: string;
-  private readonly transport: AxiosInstance;
+  private token: string | undefined;
+
+  /** The request and answer interceptor lists. */
+  readonly interceptors: HttpInterceptors = {
+    request: new HttpInterceptorList<HttpRequestConfig>(),
+    response: new HttpInterceptorList<HttpResponse>(),
+  };
 
   constructor(url: string) {
     this.baseUrl = url;
-    this.transport = axios.create({
-      baseURL: url,
-      timeout: REST_TIMEOUT,
-      // The fetch adapter honours the cross-origin and redirect modes and behaves alike in every runtime.
-      adapter: 'fetch',
-      fetchOptions: { mode: 'cors', redirect: 'follow' },
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    });
-  }
-
-  /** The transport's request and answer interceptor lists. */
-  get interceptors(): AxiosInstance['interceptors'] {
-    return this.transport.interceptors;
   }
 
   setURL(url: string): void {
     this.baseUrl = url;
-    this.transport.defaults.baseURL = url;
   }
 
   getURL(): string {
@@ -65,27 +180,37 @@ export class HttpClient {
   }
 
   setToken(token: string): void {
-    this.transport.defaults.headers.common.token = token;
+    this.token = token;
   }
 
   /** Later requests go without the "token" header. */
   destroy(): void {
-    delete this.transport.defaults.headers.common.token;
+    this.token = undefined;
   }
 
   post<T = any>(path: string, body?: unknown): Promise<HttpResult<T>> {
-    // A form must keep its multipart encoding: the JSON default would flatten it into JSON text.
-    const headers = body instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined;
-    return this.request<T>({ method: 'post', url: path, data: body, headers });
+    return this.request<T>({ method: 'post', url: path, data: body });
   }
 
   get<T = any>(path: string, query?: Record<string, unknown>): Promise<HttpResult<T>> {
     return this.request<T>({ method: 'get', url: path, params: query });
   }
 
-  async request<T = any>(config: AxiosRequestConfig): Promise<HttpResult<T>> {
+  async request<T = any>(config: HttpRequestConfig): Promise<HttpResult<T>> {
+    const full: HttpRequestConfig = {
+      baseURL: this.baseUrl,
+      timeout: REST_TIMEOUT,
+      ...config,
+      headers: { Accept: 'application/json', token: this.token, ...config.headers },
+    };
+    const steps: InterceptorStep<any>[] = [
+      ...[...this.interceptors.request.handlers].reverse(),
+      { fulfilled: send },
+      ...this.interceptors.response.handlers,
+    ];
+    const answer = steps.reduce<Promise<any>>((chain, step) => chain.then(step.fulfilled, step.rejected), Promise.resolve(full));
     try {
-      const response = await this.transport.request<T>(config);
+      const response: HttpResponse<T> = await answer;
       return { data: response.data };
     } catch (error) {
       throw toAppError(error);

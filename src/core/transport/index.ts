@@ -14,7 +14,7 @@ export type {
   Clock,
 } from './WsClient';
 export { HttpClient } from './HttpClient';
-export type { HttpResult } from './HttpClient';
+export type { HttpResult, HttpRequestConfig, HttpResponse, HttpError, HttpInterceptors, HttpInterceptorList } from './HttpClient';
 export { getDeviceInfo } from './deviceInfo';
 export type { DeviceInfo } from './deviceInfo';
 export { hashPassword } from './hashPassword';
