@@ -118,7 +118,8 @@ test('topping up a phone: number, operator, package, one-time code with a retry,
   const first = page.locator('[data-screen="HomePage"] [data-row="transaction"]').first();
   await expect(first).toContainText(NUMBER);
   await expect(first).toContainText('Sending');
-  await expect(first).toContainText(`– ${price} USDT`);
+  // The feed writes amounts without trailing zeros ("20.40" on the price line is "20.4" there).
+  await expect(first).toContainText(`– ${Number(price)} USDT`);
 });
 
 test('link confirmation asked once, a failed purchase, a double tap, and the amount step without an operator', async ({ page, sandbox }) => {
