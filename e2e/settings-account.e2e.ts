@@ -46,6 +46,8 @@ test('name and user id are edited from the account page', async ({ page, sandbox
 
   await account.getByRole('link', { name: /^User ID/ }).click();
   const userId = page.getByPlaceholder('Enter User ID');
+  // The form fills the field once it has registered it; typing before that would be overwritten.
+  await expect(userId).toHaveValue(DEMO.link);
   await userId.fill('abc');
   await expect(page.getByText('Must be at least 6')).toBeVisible();
   await expect(save).toBeDisabled();
