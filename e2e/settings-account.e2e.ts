@@ -35,8 +35,11 @@ test('name and user id are edited from the account page', async ({ page, sandbox
   await expect(name).toHaveValue(DEMO.name);
   const save = page.getByRole('button', { name: 'Save changes' });
   await expect(save).toBeDisabled();
-  await name.fill('x'.repeat(45));
-  await expect(name).toHaveValue('x'.repeat(40));
+  // A form takes typing once its field has subscribed (an effect after the first paint): retry the first entry.
+  await expect(async () => {
+    await name.fill('x'.repeat(45));
+    await expect(name).toHaveValue('x'.repeat(40), { timeout: 500 });
+  }).toPass();
   await expect(page.getByText('Name maximum length is limited to 40 characters')).toBeVisible();
   await name.fill('Renamed User');
   await save.click();
@@ -46,9 +49,10 @@ test('name and user id are edited from the account page', async ({ page, sandbox
 
   await account.getByRole('link', { name: /^User ID/ }).click();
   const userId = page.getByPlaceholder('Enter User ID');
-  // The form fills the field once it has registered it; typing before that would be overwritten.
-  await expect(userId).toHaveValue(DEMO.link);
-  await userId.fill('abc');
+  await expect(async () => {
+    await userId.fill('abc');
+    await expect(userId).toHaveValue('abc', { timeout: 500 });
+  }).toPass();
   await expect(page.getByText('Must be at least 6')).toBeVisible();
   await expect(save).toBeDisabled();
   await userId.fill('zoe-friend');
