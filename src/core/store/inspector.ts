@@ -4,11 +4,12 @@ import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from './actionTypes';
 
 // What the development state inspector may see. It is attached only in
 // development builds and still never receives the avatar image data, session
-// tokens or credentials, nor REST request bodies and headers.
+// tokens, credentials or the two-factor key (also inside its authenticator URI),
+// nor REST request bodies and headers.
 
 const LONG_BLOB = '<<LONG_BLOB>>';
 const HIDDEN = '<<HIDDEN>>';
-const SECRET_FIELDS = new Set(['jwt', 'jwtRefresh', 'token', 'password', 'pin', 'otp', 'secret']);
+const SECRET_FIELDS = new Set(['jwt', 'jwtRefresh', 'token', 'password', 'pin', 'otp', 'secret', 'otpUri']);
 
 /** A copy without secrets and with the avatar's image data replaced. */
 export function redact(value: unknown): unknown {
