@@ -3,36 +3,35 @@ import { signInToHome } from './session';
 import { enterAmount, openRecipientStep, screen, sentPayouts } from './send';
 
 test('a transfer to a user id goes over REST to the user wallet, free', async ({ page, sandbox }) => {
-  // A user id of at least five characters.
-  const friend = sandbox.updateAccount({ email: FRIEND.email, link: 'zoe-friend' });
+  const friend = sandbox.account({ email: FRIEND.email });
   await signInToHome(page, sandbox);
   await openRecipientStep(page, 'User ID or Email');
 
   const field = page.getByPlaceholder('Enter User ID or email');
   // The seeded feed paid this friend before.
-  await expect(page.getByText(`${FRIEND.name} (zoe-friend)`)).toBeVisible();
+  await expect(page.getByText(`${FRIEND.name} (${FRIEND.link})`)).toBeVisible();
   expect(sandbox.wsRequests({ method: 'finance.recentlyUsers' }).map((frame) => frame.data)).toEqual([{}]);
   // Too short and unknown: the lookup still runs, the field says so.
   await field.fill('zo');
   await expect(page.getByText('Unknown User ID')).toBeVisible();
   expect(sandbox.wsRequests({ method: 'user.detect' }).map((frame) => frame.data)).toEqual([{ targetCurrency: 'usdt', entry: 'zo' }]);
 
-  await field.fill('zoe-friend');
+  await field.fill(FRIEND.link);
   const next = page.getByRole('button', { name: 'Continue' });
   await expect(next).toBeEnabled();
   await next.click();
 
   const amountStep = screen(page, 'SendStep3AmountPage');
-  await expect(amountStep.getByRole('heading', { name: 'Send to zoe-friend' })).toBeVisible();
+  await expect(amountStep.getByRole('heading', { name: `Send to ${FRIEND.link}` })).toBeVisible();
   await enterAmount(page, '5');
   await expect(amountStep.getByTestId('fee')).toHaveText('0 USDT Free');
   await page.getByRole('button', { name: 'Next' }).click();
   await screen(page, 'SendStep4Page').getByRole('button', { name: 'Withdraw 5 USDT' }).click();
-  await expect(screen(page, 'SendStep5Page').getByText('zoe-friend')).toBeVisible();
+  await expect(screen(page, 'SendStep5Page').getByText(FRIEND.link)).toBeVisible();
 
   const [payout] = sentPayouts(sandbox);
   expect(payout.body).toMatchObject({ address: friend.address, amount: '5' });
-  expect(payout.comment).toMatchObject({ payoutData: { targetUser: 'zoe-friend' }, additional: { payoutType: 'transfer' } });
+  expect(payout.comment).toMatchObject({ payoutData: { targetUser: FRIEND.link }, additional: { payoutType: 'transfer' } });
   expect(sandbox.wsRequests({ method: 'user.referralTransfer' })).toEqual([]);
 });
 

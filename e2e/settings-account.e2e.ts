@@ -16,7 +16,6 @@ async function openSettings(page: Page) {
 }
 
 test('name and user id are edited from the account page', async ({ page, sandbox }) => {
-  sandbox.updateAccount({ email: FRIEND.email, link: 'zoe-friend' });
   await signInToHome(page, sandbox);
   sandbox.clearLog();
   await openSettings(page);
@@ -55,7 +54,7 @@ test('name and user id are edited from the account page', async ({ page, sandbox
   }).toPass();
   await expect(page.getByText('Must be at least 6')).toBeVisible();
   await expect(save).toBeDisabled();
-  await userId.fill('zoe-friend');
+  await userId.fill(FRIEND.link);
   await save.click();
   await expect(page.getByText('This user ID is unavailable')).toBeVisible();
   expect(await route(page)).toBe('/settings/account/userid');

@@ -7,7 +7,7 @@ export const DEMO = {
   password: 'demo-pass-123',
   pin: '1234',
   name: 'Demo User',
-  link: 'demo',
+  link: 'demo-user',
 } as const;
 
 /** Two-factor sign-in and payouts are on; its secret is fixed so codes can be computed anywhere. */
@@ -16,7 +16,7 @@ export const OTP_DEMO = {
   password: 'otp-pass-1234',
   pin: '2580',
   name: 'Otto Two-Factor',
-  link: 'otto',
+  link: 'otto-2fa',
   secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
 } as const;
 
@@ -26,7 +26,7 @@ export const FRIEND = {
   password: 'friend-pass-1',
   pin: '1111',
   name: 'Zoë Friend',
-  link: 'zoe',
+  link: 'zoe-friend',
 } as const;
 
 const DAY = 24 * 3600 * 1000;
