@@ -40,8 +40,9 @@ const PHONE_SIGN_IN = [
   'auth_phone-title',
 ];
 
-// The phone number format error got its English text after the partial tables were made.
-const earlierEnglish = without(englishIds, oneOf('auth_phone-format_error'));
+// The phone number format error and the retry of a screen that did not load got their English
+// texts after the partial tables were made.
+const earlierEnglish = without(englishIds, oneOf('auth_phone-format_error', 'SPLASH_RETRY'));
 
 const ptPT = without(
   earlierEnglish,

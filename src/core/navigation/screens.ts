@@ -1,14 +1,6 @@
 // Every screen, loaded with its route: only the first screen's code is fetched at start.
 // A screen module exports its component under the screen's name.
-import { lazy } from 'preact/compat';
-import type { ComponentType } from 'preact';
-
-type Screen = ComponentType<any>;
-
-/** A screen component that loads its module on first use. */
-function screen<N extends string>(load: () => Promise<Record<N, Screen>>, name: N): Screen {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
-}
+import { lazyScreen as screen } from './lazyScreen';
 
 export const AuthStartPage = screen(() => import('../../screens/account/auth/auth-start-page'), 'AuthStartPage');
 export const LoginPage = screen(() => import('../../screens/account/auth/login-page'), 'LoginPage');

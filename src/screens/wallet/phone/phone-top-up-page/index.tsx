@@ -1,5 +1,4 @@
 import type { ComponentChildren } from 'preact';
-import { Suspense } from 'preact/compat';
 import { useEffect } from 'preact/hooks';
 import { clearPhoneDraft } from '../../../../core/records';
 import { PageHeader } from '../../../../core/widgets';
@@ -13,8 +12,7 @@ export function PhoneTopUpPage({ children }: { children?: ComponentChildren }) {
   return (
     <main className={styles.page} data-screen="PhoneTopUpPage">
       <PageHeader>{m('PAYOUT_BITREFILL_TITLE')}</PageHeader>
-      {/* A step that is still loading must not take the frame (and the draft) with it. */}
-      <Suspense fallback={null}>{children}</Suspense>
+      {children}
     </main>
   );
 }
