@@ -22,6 +22,11 @@ export async function signInToPin(page: Page, sandbox: Sandbox, account: SeededA
   await page.goto(`${sandbox.origin}/#/auth/login`);
   // The socket opens once the stored state is back; the form is not redrawn after that.
   await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
+  await submitSignIn(page, account);
+}
+
+/** On the e-mail sign-in form of a running app: types the account's credentials and waits for the PIN keypad. */
+export async function submitSignIn(page: Page, account: SeededAccount) {
   const email = page.getByPlaceholder('Enter email');
   const password = page.getByPlaceholder('Enter password');
   await email.fill(account.email);

@@ -124,6 +124,9 @@ afterEach(async () => {
   for (const client of clients) {
     // Stop the endless reconnect: forget the socket and its timer.
     (client as any).socketFactory = () => ({ readyState: 3, send() {}, close() {} }) as unknown as SocketLike;
+    // What a test left waiting is forgotten, not failed: nobody listens any more.
+    for (const entry of (client as any).waitingCallbacks.values()) clearTimeout(entry.timer);
+    (client as any).waitingCallbacks.clear();
     client.destroy();
     clearTimeout((client as any).reconnectTimer);
   }
@@ -195,11 +198,11 @@ describe('WsClient registration and pooling', () => {
     expect(await first).toEqual({ qid: a.qid, data: { balance: '1.5' }, ref: 'finance.balanceInfo' });
   });
 
-  it('fails an unregistered request after exactly 30000 ms, and still sends it at a later registration', async () => {
+  it('fails an unregistered request after exactly 30000 ms, naming its method', async () => {
     const url = await startServer();
     const { client, log } = makeClient(url);
     client.initialize();
-    const p = await peer(0);
+    await peer(0);
     const pending = client.request({ ns: 'finance', method: 'balanceInfo', qid: 'q-1' });
     let settled = false;
     pending.catch(() => (settled = true));
@@ -211,15 +214,6 @@ describe('WsClient registration and pooling', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Not received answer from ws method "finance.balanceInfo" on appropriate amount of time');
     expect(log.at(-1)).toEqual(['error', error.message]);
-
-    client.auth('jwt-1', device);
-    await p.frame(0);
-    p.send(REGISTERED);
-    expect(await p.frame(1)).toEqual({ ns: 'finance', method: 'balanceInfo', qid: 'q-1' });
-    // Its late answer now reaches only the interceptors.
-    p.send({ qid: 'q-1', data: { balance: '2' } });
-    await until(() => log.at(-1)?.[0] === 'answer');
-    expect(log.at(-1)?.[1]).toMatchObject({ data: { balance: '2' } });
   });
 
   it('treats a registration answer without a true result as a push and keeps pooling', async () => {
@@ -366,22 +360,6 @@ describe('WsClient close and reconnect', () => {
     expect((await pooled).ref).toBe('user.profile');
   });
 
-  it('fails a pooled request at a close and sends it again after the next registration', async () => {
-    const url = await startServer();
-    const { client, log } = makeClient(url);
-    client.initialize();
-    const p = await peer(0);
-    await until(() => log.length === 1);
-    const pooled = client.request({ ns: 'user', method: 'profile', qid: 'q-pool' });
-    p.socket.close(1000);
-    await expect(pooled).rejects.toThrow(timeoutText('user.profile'));
-    vi.advanceTimersByTime(1000);
-    const next = await peer(1);
-    await until(() => log.at(-1)?.[0] === 'connect');
-    next.send(REGISTERED);
-    expect(await next.frame(0)).toEqual({ ns: 'user', method: 'profile', qid: 'q-pool' });
-  });
-
   it('tries every 1000 ms for ever against a refusing server, counting attempts, then connects', async () => {
     const port = await freePort();
     const { client, log } = makeClient(`ws://127.0.0.1:${port}/ws`);
@@ -403,18 +381,19 @@ describe('WsClient close and reconnect', () => {
     expect(log.at(-1)).toEqual(['disconnect', { code: 4000, attempts: 0 }]);
   });
 
-  it('destroy drops connection and registration; a request right after is pooled and sent after the next registration', async () => {
+  it('destroy fails what waits at once; a request right after it waits for the next registration and gets its answer', async () => {
     const url = await startServer();
     const { client, log } = makeClient(url);
     const p = await registered(client);
+    const before = client.request({ ns: 'finance', method: 'balanceInfo' }).catch((e: Error) => e.message);
+    await p.frame(2);
     client.setURL(`${url}?second`); // takes effect at the next connection
     client.destroy();
-    const pending = client.request({ ns: 'user', method: 'profile' }).catch((e: Error) => e.message);
+    expect(log.at(-1)).toEqual(['error', timeoutText('finance.balanceInfo')]);
+    expect(await before).toBe(timeoutText('finance.balanceInfo'));
+    const pending = client.request({ ns: 'user', method: 'profile' });
     await until(() => log.at(-1)?.[0] === 'disconnect');
     expect(log.at(-1)).toEqual(['disconnect', { code: 1005, attempts: 0 }]);
-    // The close of the dropped socket fails what waits, this request included; the message itself stays pooled.
-    expect(await pending).toBe(timeoutText('user.profile'));
-    expect(p.frames).toHaveLength(2); // registration and probe only
     vi.advanceTimersByTime(1000);
     const next = await peer(1);
     expect(next.socket.readyState).toBe(WebSocket.OPEN);
@@ -423,8 +402,9 @@ describe('WsClient close and reconnect', () => {
     next.send(REGISTERED);
     const frame = await next.frame(0);
     expect(frame).toMatchObject({ ns: 'user', method: 'profile' });
-    next.send({ qid: frame.qid, data: {} });
-    await until(() => log.at(-1)?.[1]?.ref === 'user.profile');
+    next.send({ qid: frame.qid, data: { name: 'Ann' } });
+    expect((await pending).ref).toBe('user.profile');
+    expect(p.frames).toHaveLength(3); // registration, probe and the request answered by nobody
   });
 
   it('destroy while connecting still reconnects 1000 ms later', async () => {
@@ -436,6 +416,64 @@ describe('WsClient close and reconnect', () => {
     expect(log[0]).toEqual(['disconnect', { code: 1006, attempts: 0 }]);
     vi.advanceTimersByTime(1000);
     await until(() => log.at(-1)?.[0] === 'connect');
+  });
+});
+
+describe('WsClient: a request whose caller failed is never sent later', () => {
+  type Ending = (client: WsClient, server: Peer) => unknown;
+  const endings: [string, Ending, boolean][] = [
+    ['its time-out', () => vi.advanceTimersByTime(30000), false],
+    ['a close of the connection', (_, server) => server.socket.close(1000), true],
+    ['dropRequests, as at logout', (client) => client.dropRequests(), false],
+    ['destroy', (client) => client.destroy(), true],
+  ];
+
+  it.each(endings)('after %s: the pooled request leaves the pool, and so does its twin of one qid', async (_, end, reconnects) => {
+    const url = await startServer();
+    const { client, log } = makeClient(url);
+    client.initialize();
+    const first = await peer(0);
+    await until(() => log.length === 1);
+    const failed = [
+      client.request({ ns: 'pin', method: 'change', data: { oldCode: '1111', newCode: '2222' } }),
+      client.request({ ns: 'user', method: 'setNewsNotify', qid: 'getOptions' }),
+      client.request({ ns: 'user', method: 'setBalanceNotify', qid: 'getOptions' }),
+    ].map((pending) => pending.catch((error: Error) => error.message));
+    await end(client, first);
+    expect(await Promise.all(failed)).toEqual([
+      timeoutText('pin.change'),
+      timeoutText('user.setNewsNotify'),
+      timeoutText('user.setNewsNotify'),
+    ]);
+
+    // A registration, on this connection or the next one, sends only what is asked from now on.
+    let server = first;
+    if (reconnects) {
+      await until(() => log.at(-1)?.[0] === 'disconnect');
+      vi.advanceTimersByTime(1000);
+      server = await peer(1);
+      await until(() => log.at(-1)?.[0] === 'connect');
+    }
+    const later = client.request({ ns: 'finance', method: 'balanceInfo' });
+    server.send(REGISTERED);
+    const frame = await server.frame(0);
+    expect(frame).toMatchObject({ ns: 'finance', method: 'balanceInfo' });
+    server.send({ qid: frame.qid, data: {} });
+    await later;
+    expect([...first.frames, ...(server === first ? [] : server.frames)].map((f) => `${f.ns}.${f.method}`)).toEqual(['finance.balanceInfo']);
+  });
+
+  it('dropRequests also fails a request already sent, and its late answer reaches only the interceptors', async () => {
+    const url = await startServer();
+    const { client, log } = makeClient(url);
+    const p = await registered(client);
+    const sent = client.request({ ns: 'limits', method: 'setLimit', data: { value: '5', period: 1 } }).catch((e: Error) => e.message);
+    const frame = await p.frame(2);
+    client.dropRequests();
+    expect(await sent).toBe(timeoutText('limits.setLimit'));
+    p.send({ qid: frame.qid, data: { result: true } });
+    await until(() => log.at(-1)?.[0] === 'answer');
+    expect(log.at(-1)).toEqual(['answer', { qid: frame.qid, data: { result: true } }]);
   });
 });
 

@@ -81,6 +81,7 @@ export interface WsInterceptors {
 }
 
 interface WaitingEntry {
+  qid: string;
   ns?: string;
   method?: string;
   promise: Promise<WsAnswer>;
@@ -176,18 +177,30 @@ export class WsClient {
       if (socket === this.socket) this.handleMessage(event.data);
     };
     socket.onclose = (event: CloseEvent) => {
-      // A socket already replaced by a newer one must not tear that one down.
-      if (socket === this.socket || this.socket === null) this.handleClose(event);
+      // A socket already replaced by a newer one must not tear that one down; one dropped by
+      // `destroy` has failed its requests already, and what waits now belongs to the next connection.
+      if (socket === this.socket) this.handleClose(event, true);
+      else if (this.socket === null) this.handleClose(event, false);
     };
   }
 
-  /** Drops the connection and the registration; the close then reconnects as usual. */
+  /**
+   * Drops the connection, the registration and every request made on it (each caller fails at once);
+   * the close then reconnects as usual, and requests made from now on wait for the next registration.
+   */
   destroy(): void {
     this.reconnectAttempts = 0;
     this.registered = false;
     const socket = this.socket;
     this.socket = null;
+    this.dropRequests();
     if (socket && (socket.readyState === OPEN || socket.readyState === CONNECTING)) socket.close();
+  }
+
+  /** Fails every waiting request with its time-out error and empties the pool: none of them is sent or settled later. */
+  dropRequests(): void {
+    for (const entry of [...this.waitingCallbacks.values()]) this.fail(entry);
+    this.pool = [];
   }
 
   /** Sends the session registration on an open socket; without one the next open's registration covers it. */
@@ -199,15 +212,8 @@ export class WsClient {
   /** Sends (or pools, until registered) a request; callers of one `qid` share one promise. */
   request<T = any>(message: WsMessage): Promise<WsAnswer<T>> {
     if (!message.qid) message.qid = generateId();
-    if (this.registered && this.socket) {
-      const outgoing = this.interceptors.request.handlers.reduce<WsMessage>(
-        (current, { fulfilled }) => (fulfilled ? fulfilled(current) : current),
-        message,
-      );
-      this.socket.send(JSON.stringify(outgoing));
-    } else {
-      this.pool.push(message);
-    }
+    if (this.registered && this.socket) this.transmit(this.socket, message);
+    else this.pool.push(message);
     return this.waitFor(message).promise;
   }
 
@@ -216,32 +222,50 @@ export class WsClient {
     return this.request<T>({ ns, method, data, qid });
   }
 
-  /** Sends the pooled requests in the order they were made. */
+  /**
+   * Sends the pooled requests in the order they were made. Each still has its caller waiting:
+   * a request whose caller has failed has left the pool.
+   */
   sendPool(): void {
+    const socket = this.socket;
+    if (!socket) return;
     const pooled = this.pool;
     this.pool = [];
-    // A pooled request whose caller gave up gets a fresh entry; its outcome reaches only the interceptors.
-    for (const message of pooled) this.request(message).catch(() => undefined);
+    for (const message of pooled) this.transmit(socket, message);
+  }
+
+  private transmit(socket: SocketLike, message: WsMessage): void {
+    const outgoing = this.interceptors.request.handlers.reduce<WsMessage>(
+      (current, { fulfilled }) => (fulfilled ? fulfilled(current) : current),
+      message,
+    );
+    socket.send(JSON.stringify(outgoing));
   }
 
   private waitFor(message: WsMessage): WaitingEntry {
     const qid = message.qid as string;
     const existing = this.waitingCallbacks.get(qid);
     if (existing) return existing;
-    const entry = { ns: message.ns, method: message.method } as WaitingEntry;
+    const entry = { qid, ns: message.ns, method: message.method } as WaitingEntry;
     entry.promise = new Promise<WsAnswer>((resolve, reject) => {
       entry.resolve = resolve;
       entry.reject = reject;
     });
-    entry.timer = this.clock.setTimeout(() => {
-      this.waitingCallbacks.delete(qid);
-      this.failWaiting(entry);
-    }, this.rejectTime);
+    entry.timer = this.clock.setTimeout(() => this.fail(entry), this.rejectTime);
     this.waitingCallbacks.set(qid, entry);
     return entry;
   }
 
-  private failWaiting(entry: WaitingEntry): void {
+  /** Ends a waiting entry; its requests still in the pool go with it, so a settled caller is never sent for again. */
+  private release(entry: WaitingEntry): void {
+    this.clock.clearTimeout(entry.timer);
+    this.waitingCallbacks.delete(entry.qid);
+    if (this.pool.some((message) => message.qid === entry.qid)) this.pool = this.pool.filter((message) => message.qid !== entry.qid);
+  }
+
+  /** Fails a waiting request with the time-out error of its method: interceptors first, then the caller. */
+  private fail(entry: WaitingEntry): void {
+    this.release(entry);
     const error = timeoutError(entry.ns, entry.method);
     this.emitError(error);
     entry.reject(error);
@@ -275,16 +299,15 @@ export class WsClient {
         return;
       }
       const entry = typeof message?.qid === 'string' ? this.waitingCallbacks.get(message.qid) : undefined;
-      if (entry) this.settle(message.qid as string, entry, message);
+      if (entry) this.settle(entry, message);
       else this.emitAnswer(message);
     } catch {
       // A malformed message or a faulty handler must not break the connection.
     }
   }
 
-  private settle(qid: string, entry: WaitingEntry, answer: WsAnswer): void {
-    this.clock.clearTimeout(entry.timer);
-    this.waitingCallbacks.delete(qid);
+  private settle(entry: WaitingEntry, answer: WsAnswer): void {
+    this.release(entry);
     if (answer.data?.error) {
       const error = new AppError(answer.data.error, answer.data);
       this.emitError(error);
@@ -296,15 +319,10 @@ export class WsClient {
     entry.resolve(answer);
   }
 
-  private handleClose({ code, reason, wasClean }: { code: number; reason: string; wasClean: boolean }): void {
+  private handleClose({ code, reason, wasClean }: { code: number; reason: string; wasClean: boolean }, failWaiting: boolean): void {
     this.socket = null;
     this.registered = false;
-    const waiting = [...this.waitingCallbacks.values()];
-    this.waitingCallbacks.clear();
-    for (const entry of waiting) {
-      this.clock.clearTimeout(entry.timer);
-      this.failWaiting(entry);
-    }
+    if (failWaiting) this.dropRequests();
     const event: WsCloseEvent = { type: 'close', code, reason, wasClean, attempts: this.reconnectAttempts };
     for (const { fulfilled } of this.interceptors.disconnect.handlers) runSafely(fulfilled && (() => fulfilled(event)));
     this.reconnectTimer = this.clock.setTimeout(() => {

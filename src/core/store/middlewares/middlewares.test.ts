@@ -292,13 +292,17 @@ describe('device hooks', () => {
     vi.spyOn(firebaseService, 'unregister').mockImplementation(async () => calls.push('unregister'));
     const httpDestroy = vi.spyOn(http, 'destroy');
     const wsDestroy = vi.spyOn(ws, 'destroy');
+    const pooled = ws.send('limits', 'setLimit', { value: '5', period: 1 }).catch((error: Error) => error.message);
 
     store.dispatch(userLogout());
     expect(calls).toEqual(['facebook', 'google', 'phone', 'unregister']);
     expect(httpDestroy).not.toHaveBeenCalled();
     expect(wsDestroy).not.toHaveBeenCalled();
+    // Even without a session, what waits is failed and never sent.
+    expect(await pooled).toMatch(/^Not received answer from ws method "limits.setLimit"/);
 
     await signIn();
+    expect(sent.map((request) => request.name)).not.toContain('limits.setLimit');
     store.dispatch(userLogout());
     expect(httpDestroy).toHaveBeenCalledOnce();
     expect(wsDestroy).toHaveBeenCalledOnce();

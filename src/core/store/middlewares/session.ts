@@ -41,6 +41,9 @@ export const onLogout: StateMiddleware = ({ getState }) => (next) => (action) =>
     if (selectJwt(getState())) {
       http.destroy();
       ws.destroy();
+    } else {
+      // Nothing asked before the logout may go out, or be answered, under the next account.
+      ws.dropRequests();
     }
     fireAndForget(() => facebookProvider.logout());
     fireAndForget(() => googleProvider.logout());
