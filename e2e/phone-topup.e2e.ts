@@ -2,23 +2,17 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { signInToHome } from './session';
 import { screen, toast } from './send';
-import { route } from './wallet';
+import { analyticsEvents, recordAnalytics, route } from './wallet';
 
 const PAYER = { email: 'topper@example.com', password: 'topper-pass-1', pin: '4321', name: 'Tia Topper' };
 const TYPED = '+1 202 555 0123';
 const NUMBER = '+12025550123';
 
-/** Analytics events the app logged (in a plain browser they go to the console), and every console line. */
+/** Every console line. */
 function recordConsole(page: Page) {
-  const events: Array<{ name: unknown; params: unknown }> = [];
   const lines: string[] = [];
-  page.on('console', async (message: ConsoleMessage) => {
-    lines.push(message.text());
-    if (!message.text().startsWith('[FB] logEvent:')) return;
-    const [, name, params] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
-    events.push({ name, params });
-  });
-  return { events, lines };
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return { lines };
 }
 
 /** From home through the send chooser to the number step. */
@@ -43,6 +37,7 @@ const purchases = (sandbox: { wsRequests: (q: { method: string }) => Array<{ dat
 test('topping up a phone: number, operator, package, one-time code with a retry, receipt and feed', async ({ page, sandbox }) => {
   sandbox.addAccount({ ...PAYER, emailValid: true, balance: 100, otp: { login: false, payout: true } });
   const logged = recordConsole(page);
+  await recordAnalytics(page);
   await signInToHome(page, sandbox, PAYER);
   await openTopUp(page);
 
@@ -103,7 +98,7 @@ test('topping up a phone: number, operator, package, one-time code with a retry,
   const limitChecks = sandbox.wsRequests({ method: 'limits.canProceed' }).map((frame) => frame.data);
   expect(limitChecks).toHaveLength(3);
   for (const check of limitChecks) expect(check).toEqual({ version: 2, currency: 'usdt', amount: String(Number(price).toFixed(2)) });
-  await expect.poll(() => logged.events).toContainEqual({
+  await expect.poll(() => analyticsEvents(page)).toContainEqual({
     name: 'top_up_phone_success',
     params: { transaction_id: sent[0].presendId, transaction_amount: Math.round(Number(price) * 10000) },
   });

@@ -1,6 +1,7 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { signInToHome } from './session';
+import { analyticsEvents, recordAnalytics } from './wallet';
 
 const WEB_SITE = 'https://usdt-wallet.example';
 
@@ -17,19 +18,8 @@ async function openScreen(page: Page, sandbox: Sandbox, route: string) {
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
 }
 
-/** Analytics events the app logged (in a plain browser they go to the console). */
-function recordAnalytics(page: Page) {
-  const events: Array<{ name: unknown; params: unknown }> = [];
-  page.on('console', async (message: ConsoleMessage) => {
-    if (!message.text().startsWith('[FB] logEvent:')) return;
-    const [, name, params] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
-    events.push({ name, params });
-  });
-  return events;
-}
-
 test('rates: price title, the chart per period and its tooltip', async ({ page, sandbox }) => {
-  const analytics = recordAnalytics(page);
+  await recordAnalytics(page);
   await signInToHome(page, sandbox);
   const rateFetches = () => sandbox.httpRequests({ path: '/rates/actual' }).length;
   const before = rateFetches();
@@ -58,7 +48,7 @@ test('rates: price title, the chart per period and its tooltip', async ({ page, 
 
   await page.getByRole('link', { name: 'Buy USDT WITH A CARD' }).click();
   await expect(page.getByRole('heading', { name: 'Buy with a card' })).toBeVisible();
-  await expect.poll(() => analytics).toContainEqual({ name: 'buy_rates_click', params: undefined });
+  await expect.poll(() => analyticsEvents(page)).toContainEqual({ name: 'buy_rates_click' });
 });
 
 test('balance details: available, held, unconfirmed and total with their fiat values', async ({ page, sandbox }) => {
@@ -85,7 +75,7 @@ test('balance details: available, held, unconfirmed and total with their fiat va
 });
 
 test('buy: an estimate for a typed amount, the limits, and the payment page back into the app', async ({ page, sandbox }) => {
-  const analytics = recordAnalytics(page);
+  await recordAnalytics(page);
   // The in-app browser: a real window whose loads the test reports as the shell would.
   await page.addInitScript(() => {
     window.__deviceFakes = {
@@ -156,7 +146,7 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
 
   await expect(page).toHaveURL(/#\/transactions$/);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
-  await expect.poll(() => analytics.filter((event) => event.name === 'buy_with_card_success')).toEqual([
+  await expect.poll(async () => (await analyticsEvents(page)).filter((event) => event.name === 'buy_with_card_success')).toEqual([
     { name: 'buy_with_card_success', params: { transaction_id: create.data.quoteId, transaction_amount: '1036500' } },
   ]);
   expect(Number(sandbox.account({ email: DEMO.email }).balance.account)).toBeCloseTo(balanceBefore + 100, 6);

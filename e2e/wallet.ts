@@ -50,6 +50,53 @@ export function recordSharingAndBrowser(page: Page) {
   });
 }
 
+export interface AnalyticsEvent {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+declare global {
+  interface Window {
+    __analyticsEvents?: AnalyticsEvent[];
+  }
+}
+
+/**
+ * A Firebase plug-in that records the analytics events (a plain browser has none, and writes
+ * nothing about them). It refuses push messages, so push registration stops at the permission.
+ * It stays in the page's plug-in table beside the fakes that other init scripts put there.
+ */
+export function recordAnalytics(page: Page) {
+  return page.addInitScript(() => {
+    const events: AnalyticsEvent[] = (window.__analyticsEvents = []);
+    const idle = () => Promise.resolve();
+    const mine = {
+      firebase: {
+        logEvent(name: string, params?: Record<string, unknown>) {
+          events.push(params === undefined ? { name } : { name, params });
+          return idle();
+        },
+        setScreenName: idle,
+        setUserId: idle,
+        hasPermission: () => Promise.resolve(false),
+        grantPermission: () => Promise.resolve(false),
+        unregister: idle,
+      },
+    };
+    const previous = Object.getOwnPropertyDescriptor(window, '__deviceFakes');
+    let own: Record<string, unknown> | undefined = previous?.value;
+    const read = () => (previous?.get ? previous.get.call(window) : own);
+    Object.defineProperty(window, '__deviceFakes', {
+      configurable: true,
+      get: () => ({ ...read(), ...mine }),
+      set: (value: Record<string, unknown> | undefined) => (previous?.set ? previous.set.call(window, value) : (own = value)),
+    });
+  });
+}
+
+/** The analytics events recorded so far. */
+export const analyticsEvents = (page: Page) => page.evaluate(() => window.__analyticsEvents ?? []);
+
 export const recordedCalls = (page: Page, plugin: string) =>
   page.evaluate((name) => (window.__walletCalls ?? []).filter((call) => call.plugin === name).map((call) => call.args), plugin);
 

@@ -1,6 +1,7 @@
-// Install attribution. Without the plug-in the calls only write a console line;
+// Install attribution. Without the plug-in the calls only write a console line
+// (development builds);
 // the start options are never printed, since they carry the developer key.
-import { invoke, plugin } from './bridge';
+import { invoke, plugin, stubLine } from './bridge';
 import type { AttributionOptions } from './plugins';
 
 const TAG = '[AppsFlyer] ';
@@ -13,7 +14,7 @@ export const appsFlyerService = {
   async initSdk(options: AttributionOptions): Promise<void> {
     const appsFlyer = plugin('appsFlyer');
     if (!appsFlyer) {
-      console.log(`${TAG}initSdk:`);
+      stubLine(`${TAG}initSdk:`);
       return;
     }
     await invoke((ok, fail) => appsFlyer.initSdk(options, ok, fail));
@@ -22,7 +23,7 @@ export const appsFlyerService = {
   logEvent(name: string, values: Record<string, unknown> = {}): void {
     const appsFlyer = plugin('appsFlyer');
     if (!appsFlyer) {
-      console.log(`${TAG}logEvent:`, name, values);
+      stubLine(`${TAG}logEvent:`, name, values);
       return;
     }
     invoke((ok, fail) => appsFlyer.logEvent(name, values, ok, fail)).catch(() => undefined);
@@ -30,7 +31,7 @@ export const appsFlyerService = {
   setAppUserId(id: string): void {
     const appsFlyer = plugin('appsFlyer');
     if (!appsFlyer) {
-      console.log(`${TAG}setAppUserId:`, id);
+      stubLine(`${TAG}setAppUserId:`, id);
       return;
     }
     try {

@@ -75,6 +75,31 @@ export class NotSupportedError extends Error {
 }
 
 /**
+ * The console line of a plug-in's stand-in in a plain browser ("[FB] logEvent: ..."):
+ * written in development builds only, so a production page's console stays clean.
+ */
+export function stubLine(...parts: unknown[]): void {
+  if (import.meta.env.DEV) console.info(...parts);
+}
+
+/** The native shell's bridge script, served by the shell beside the page. */
+export const SHELL_SCRIPT = 'cordova.js';
+
+/**
+ * Loads the shell's bridge script. Only a page that runs in the native shell
+ * asks for it: in a plain browser the file does not exist.
+ */
+export function loadShellScript(): void {
+  const script = document.createElement('script');
+  script.src = SHELL_SCRIPT;
+  script.addEventListener('error', () => {
+    script.remove();
+    console.error('The native shell script could not be loaded');
+  });
+  document.head.appendChild(script);
+}
+
+/**
  * Runs `listener` on a shell event of the document ("deviceready" once the
  * shell is ready, "resume" when the application returns to the foreground).
  * Returns the function that removes the listener.

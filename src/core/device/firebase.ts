@@ -1,6 +1,6 @@
 // Push messages and analytics through the Firebase plug-in. Without it (a plain
-// browser) the analytics calls only write a console line.
-import { plugin } from './bridge';
+// browser) the analytics calls only write a console line, in development builds.
+import { plugin, stubLine } from './bridge';
 import type { FirebasePlugin, PushChannel } from './plugins';
 
 const TAG = '[FB] ';
@@ -15,7 +15,7 @@ function firebase(): FirebasePlugin {
 function record(method: 'logEvent' | 'setScreenName' | 'setUserId', ...args: [string, ...unknown[]]): void {
   const found = plugin('firebase');
   if (!found) {
-    console.log(`${TAG}${method}:`, ...args);
+    stubLine(`${TAG}${method}:`, ...args);
     return;
   }
   try {

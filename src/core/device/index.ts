@@ -1,6 +1,17 @@
 // Public face of the device layer: every native plug-in the application uses,
 // wrapped in a service that also works in a plain browser.
-export { getPlugin, plugin, hasNativeBridge, platform, invoke, failureText, NotSupportedError, onShellEvent } from './bridge';
+export {
+  getPlugin,
+  plugin,
+  hasNativeBridge,
+  platform,
+  invoke,
+  failureText,
+  NotSupportedError,
+  onShellEvent,
+  stubLine,
+  loadShellScript,
+} from './bridge';
 export type * from './plugins';
 export { fingerprint, FingerprintService } from './fingerprint';
 export {

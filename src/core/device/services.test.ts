@@ -6,6 +6,7 @@ import { analyticsIdentityMiddleware, sendStepScreenName, loginMethod } from './
 import { appsFlyerService } from './appsFlyer';
 import { installDeviceFakes, removeDeviceFakes } from './fakes';
 import { firebaseService } from './firebase';
+import { idfaService } from '../shell/idfa';
 
 afterEach(() => {
   removeDeviceFakes();
@@ -15,10 +16,7 @@ afterEach(() => {
 const options = { devKey: 'k3yK3yK3yK3yK3yK3yK3yK', appId: 'id123456', isDebug: false };
 
 describe('analytics and attribution without their plug-ins', () => {
-  it('report unsupported and write tagged console lines', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(firebaseService.isSupported).toBe(false);
-    expect(appsFlyerService.isSupported).toBe(false);
+  const useAll = async () => {
     firebaseService.logEvent('send_click');
     firebaseService.logEvent('generate_smart_address', { currency_from: 'BTC' });
     firebaseService.setScreenName('Main Page');
@@ -26,6 +24,14 @@ describe('analytics and attribution without their plug-ins', () => {
     appsFlyerService.logEvent('payout', { af_currency: 'USD' });
     appsFlyerService.setAppUserId('a-1');
     await expect(appsFlyerService.initSdk(options)).resolves.toBeUndefined();
+    await expect(idfaService.getInfo()).resolves.toBeUndefined();
+  };
+
+  it('report unsupported and write tagged console lines in a development build', async () => {
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(firebaseService.isSupported).toBe(false);
+    expect(appsFlyerService.isSupported).toBe(false);
+    await useAll();
     expect(log.mock.calls).toEqual([
       ['[FB] logEvent:', 'send_click'],
       ['[FB] logEvent:', 'generate_smart_address', { currency_from: 'BTC' }],
@@ -34,8 +40,17 @@ describe('analytics and attribution without their plug-ins', () => {
       ['[AppsFlyer] logEvent:', 'payout', { af_currency: 'USD' }],
       ['[AppsFlyer] setAppUserId:', 'a-1'],
       ['[AppsFlyer] initSdk:'],
+      ['[Idfa] getInfo:', 'noop'],
     ]);
     expect(JSON.stringify(log.mock.calls)).not.toContain(options.devKey);
+  });
+
+  it('write nothing to the console in a production build', async () => {
+    vi.stubEnv('DEV', false);
+    const lines = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
+    await useAll();
+    vi.unstubAllEnvs();
+    expect(lines.flatMap((spy) => spy.mock.calls)).toEqual([]);
   });
 
   it('reject the push calls instead of throwing', async () => {

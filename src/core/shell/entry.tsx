@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { hasNativeBridge, onShellEvent, platform } from '../device';
+import { hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
 import { isPlainRecord } from '../helpers';
 import {
   configureStore,
@@ -166,16 +166,20 @@ export function boot(): void {
     location.href,
   );
   const clients = createClients(restUrl, wsUrl);
-  const defaults: BodyDefaults = { os: platform() === 'ios' ? 2 : 1, currency: 'usdt', version: 1 };
+  // Fixed once the shell is ready: only then does it report its platform.
+  let defaults: BodyDefaults | undefined;
   clients.http.interceptors.request.use((config: HttpRequestConfig) => {
     try {
-      return withBodyDefaults(config, defaults);
+      return defaults ? withBodyDefaults(config, defaults) : config;
     } catch {
       return config;
     }
   });
 
-  const start = () => void startApp();
+  const start = () => {
+    defaults = { os: platform() === 'ios' ? 2 : 1, currency: 'usdt', version: 1 };
+    void startApp();
+  };
   if (!native) {
     start();
     return;
@@ -184,4 +188,6 @@ export function boot(): void {
     stop();
     start();
   });
+  // A shell that put its bridge in place before the page needs no script of its own.
+  if (!hasNativeBridge()) loadShellScript();
 }

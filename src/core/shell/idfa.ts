@@ -1,5 +1,6 @@
-// The tracking-permission plug-in of iOS; without it every call is a console line.
-import { getPlugin } from '../device';
+// The tracking-permission plug-in of iOS; without it every call is a console
+// line (development builds).
+import { getPlugin, stubLine } from '../device';
 
 export const TRACKING_PERMISSION_NOT_DETERMINED = 0;
 export const TRACKING_PERMISSION_RESTRICTED = 1;
@@ -22,7 +23,7 @@ const idfa = () => getPlugin<IdfaPlugin>(IDFA_PLUGIN);
 function call<K extends keyof IdfaPlugin>(operation: K): ReturnType<IdfaPlugin[K]> | Promise<undefined> {
   const plugin = idfa();
   if (!plugin) {
-    console.info(`[Idfa] ${operation}:`, 'noop');
+    stubLine(`[Idfa] ${operation}:`, 'noop');
     return Promise.resolve(undefined);
   }
   return plugin[operation]() as ReturnType<IdfaPlugin[K]>;
