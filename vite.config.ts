@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 
 export default defineConfig({
-  plugins: [preact({ prerender: { enabled: false } })],
+  plugins: [preact({ prerender: { enabled: false } }), contentSecurityPolicyPlugin()],
   base: './',
   build: {
     target: 'es2020',

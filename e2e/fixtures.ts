@@ -13,6 +13,12 @@ const DIST = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.met
 
 export interface AppFixtures {
   sandbox: Sandbox;
+  /**
+   * What went wrong on the page beyond what a test asserts: every Content
+   * Security Policy violation. The test fails when any is left at its end; a
+   * test that provokes one on purpose takes it out of the list.
+   */
+  pageProblems: string[];
   /** Opens the app at a hash route ("/" by default), e.g. openApp('/auth/login'). */
   openApp: (route?: string) => Promise<Page>;
 }
@@ -23,6 +29,22 @@ export const test = base.extend<AppFixtures>({
     const sandbox = await startSandbox({ staticDir: DIST });
     await use(sandbox);
     await sandbox.close();
+  },
+  // eslint-disable-next-line no-empty-pattern
+  pageProblems: async ({}, use) => {
+    const problems: string[] = [];
+    await use(problems);
+    expect(problems, 'problems reported by the page').toEqual([]);
+  },
+  page: async ({ page, pageProblems }, use) => {
+    await page.exposeFunction('__reportCspViolation', (text: string) => void pageProblems.push(text));
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __reportCspViolation: (text: string) => void }).__reportCspViolation;
+        void report(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+      }),
+    );
+    await use(page);
   },
   openApp: async ({ page, sandbox }, use) => {
     await use(async (route = '/') => {

@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 import { signInToHome } from './session';
 import { recordSharingAndBrowser, recordedCalls, route } from './wallet';
 
-const DOC_URL = 'https://docs.example/terms';
+// Documents come from the operator's web site, the one outside host the page policy lets the app fetch from.
+const DOC_URL = 'https://usdt-wallet.example/terms';
 const DOC = `<h1>Terms</h1><p onclick="window.__ran = 1">Read <a href="https://docs.example/more">more</a>
 <a href="javascript:window.__ran = 1">script</a></p><script>window.__ran = 1</script>
 <img src="x" onerror="window.__ran = 1"><iframe src="https://evil.example"></iframe><form><input name="pin"></form>`;
@@ -19,7 +20,7 @@ async function openDoc(page: Page, state: { url: string; title?: string }) {
   await expect(page.locator('[data-screen="DocPage"]')).toBeVisible();
 }
 
-test('a document shows sanitised, and its links open in the in-app browser', async ({ page, sandbox }) => {
+test('a document shows sanitised, and its links open in the in-app browser', async ({ page, sandbox, pageProblems }) => {
   await recordSharingAndBrowser(page);
   let fetched = 0;
   await page.route(DOC_URL, (request) => {
@@ -41,6 +42,9 @@ test('a document shows sanitised, and its links open in the in-app browser', asy
   expect(await route(page)).toBe('/about/doc');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   expect(fetched).toBe(1);
+  // The page policy had refused the two handlers already while the sanitiser read the text.
+  await expect.poll(() => pageProblems.length).toBe(2);
+  expect(pageProblems.splice(0).map((problem) => problem.split(' ')[2])).toEqual(['script-src-attr', 'script-src-attr']);
 });
 
 test('a document without a title has an empty header; the about page gives the version', async ({ page, sandbox }) => {

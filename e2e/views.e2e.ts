@@ -122,7 +122,7 @@ test('Repeat opens the amount step with the payout filled in', async ({ page, sa
   expect(await routeState(page)).toEqual({ type: 'address', currencyTo: 'usdt', amount: '10', value: OUTSIDE, address: OUTSIDE, paymentId: null });
 });
 
-test('a notice body runs neither its script nor its handlers, and its links open in the in-app browser', async ({ page, sandbox }) => {
+test('a notice body runs neither its script nor its handlers, and its links open in the in-app browser', async ({ page, sandbox, pageProblems }) => {
   await recordSharingAndBrowser(page);
   const { id } = sandbox.addNotice({
     email: DEMO.email,
@@ -148,6 +148,9 @@ test('a notice body runs neither its script nor its handlers, and its links open
   await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toEqual([['https://news.example/a', '_blank']]);
   expect(await route(page)).toBe(`/notification-view/${id}`);
   expect(await page.evaluate(() => (window as { __noticeRan?: string }).__noticeRan)).toBeUndefined();
+  // The page policy had refused the two handlers already while the sanitiser read the body.
+  await expect.poll(() => pageProblems.length).toBe(2);
+  expect(pageProblems.splice(0).map((problem) => problem.split(' ')[2])).toEqual(['script-src-attr', 'script-src-attr']);
 });
 
 test('a payout waiting for e-mail confirmation is cancelled through the multi-signature call', async ({ page, sandbox }) => {

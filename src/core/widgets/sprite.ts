@@ -12,6 +12,7 @@ export interface SpriteSymbol {
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
+// Hidden by the kit's style sheet (theme.css): the page allows no inline styles.
 const SPRITE_ID = '__sprite';
 
 function hash8(text: string): string {
@@ -43,7 +44,6 @@ export function ensureSymbol(symbol: SpriteSymbol): void {
     sprite = document.createElementNS(SVG_NS, 'svg');
     sprite.id = SPRITE_ID;
     sprite.setAttribute('aria-hidden', 'true');
-    sprite.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
     document.body.prepend(sprite);
   }
   const node = document.createElementNS(SVG_NS, 'symbol');
