@@ -54,3 +54,14 @@ test('on iOS 12 there is no Apple button', async ({ page, openApp }) => {
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in with Apple' })).toHaveCount(0);
 });
+
+test('a plain browser offers no provider sign-in; phone and e-mail stay, and the plug-ins bring every button back', async ({ page, openApp }) => {
+  await openApp('/auth');
+  const buttons = page.locator('[data-screen="AuthStartPage"]').getByRole('button');
+  await expect(buttons).toHaveText(['Login with Mobile Number']);
+  await expect(page.getByRole('link', { name: 'Sign up or login via email' })).toBeVisible();
+
+  await withDeviceFakes(page, { platform: 'ios', osVersion: '13.0' });
+  await page.reload();
+  await expect(buttons).toHaveText(['Login with Facebook', 'Login with Google', 'Sign in with Apple', 'Login with Mobile Number']);
+});

@@ -1,5 +1,15 @@
 import { useEffect } from 'preact/hooks';
-import { getPlugin, platform, providerLogins, firebaseService, SCREEN_NAMES, isLoginCancelled } from '../../../../core/device';
+import {
+  appleProvider,
+  facebookProvider,
+  firebaseService,
+  getPlugin,
+  googleProvider,
+  isLoginCancelled,
+  platform,
+  providerLogins,
+  SCREEN_NAMES,
+} from '../../../../core/device';
 import { displayTicker } from '../../../../core/helpers';
 import { Link, useRouter } from '../../../../core/navigation';
 import { authApi, WALLET_CURRENCY } from '../../../../core/services';
@@ -16,6 +26,19 @@ export function appleSignInOffered(): boolean {
 }
 
 type ProviderVendor = Exclude<SocialVendor, 'accountKit'>;
+
+/**
+ * The providers this device can sign in with: a button whose plug-in is
+ * missing (a plain browser) could only fail, so it is not offered.
+ */
+function offeredProviders(): ProviderVendor[] {
+  const offered: Array<[ProviderVendor, boolean]> = [
+    ['facebook', facebookProvider.isSupported],
+    ['google', googleProvider.isSupported],
+    ['apple', appleProvider.isSupported && appleSignInOffered()],
+  ];
+  return offered.filter(([, supported]) => supported).map(([vendor]) => vendor);
+}
 
 export function AuthStartPage() {
   const { m } = useMessages();
@@ -36,7 +59,7 @@ export function AuthStartPage() {
     }
   };
 
-  const vendors: ProviderVendor[] = appleSignInOffered() ? ['facebook', 'google', 'apple'] : ['facebook', 'google'];
+  const vendors = offeredProviders();
 
   return (
     <main className={styles.page} data-screen="AuthStartPage">

@@ -1,0 +1,83 @@
+// The app in a plain browser: its page policy, what it loads and what it writes to the console.
+import type { ConsoleMessage } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openFromSettings } from './security';
+import { signInToHome } from './session';
+
+test('the built page carries a strict policy that blocks inline script, and the main screens draw under it', async ({ page, sandbox, pageProblems }) => {
+  await signInToHome(page, sandbox);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const directives = Object.fromEntries(
+    (policy ?? '').split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }),
+  );
+  expect(directives).toMatchObject({
+    'default-src': "'self'",
+    'script-src': "'self'",
+    'style-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'none'",
+  });
+  // The sandbox build's backend lives on the page's origin (relative settings): only the web site is added.
+  expect(directives['connect-src']).toBe("'self' https://usdt-wallet.example");
+
+  // The policy holds: an injected inline script does not run, and the page reports it.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inlineRan = true';
+    document.head.append(script);
+  });
+  expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
+  await expect.poll(() => pageProblems.length).toBe(1);
+  expect(pageProblems.splice(0)[0]).toMatch(/^CSP violation: script-src-elem blocked inline/);
+
+  // Screens with pictures of every kind: sprite icons, the QR code, the chart.
+  await page.getByRole('link', { name: 'Receive' }).click();
+  await expect(page.getByRole('img', { name: 'QR code' }).locator('path')).toHaveAttribute('d', /^M/);
+  await page.goBack();
+  await page.evaluate(() => (location.hash = '#/rates'));
+  await expect(page.locator('[data-screen="RatesPage"] canvas').first()).toBeVisible();
+  // Any violation on the way fails the test through the fixture.
+});
+
+test('a plain browser asks for no shell script, has a favicon and writes no stand-in lines to the console', async ({ page, sandbox }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  await signInToHome(page, sandbox);
+
+  expect(requested.filter((path) => path.endsWith('cordova.js'))).toEqual([]);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(new URL(icon!, page.url()).href);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/svg+xml');
+  // Analytics, attribution and tracking permission have no plug-in here, and say nothing.
+  expect(lines.filter((line) => /^\[(FB|AppsFlyer|Idfa)\]/.test(line))).toEqual([]);
+});
+
+test('in the native shell the page loads the shell script before it starts', async ({ page, sandbox }) => {
+  const script = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/cordova.js'));
+  await page.goto(`${sandbox.origin}/?waitForShell=true`);
+  await script;
+  // The sandbox has no shell: the app keeps waiting for its ready event.
+  expect(sandbox.getLog({ kind: 'ws-open' })).toHaveLength(0);
+});
+
+test('the device record names the browser and its system, and the sessions list shows them', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  // Debian's Chromium names itself in its client hints.
+  const hints = await page.evaluate(() => (navigator as { userAgentData?: { brands: { brand: string }[]; platform: string } }).userAgentData);
+  expect(hints?.brands.map(({ brand }) => brand)).toContain('Chromium');
+  const [registration] = sandbox.registrations();
+  expect(registration).toMatchObject({ model: 'Chromium', platform: 'Linux', uuid: 'nouuid', osVersion: 'noversion' });
+  expect(sandbox.httpRequests({ path: '/basic/mobile-login' })[0].body).toMatchObject({ model: 'Chromium', platform: 'Linux' });
+
+  await openFromSettings(page, 'Sessions', 'SessionsPage');
+  const current = page.locator('[data-screen="SessionsPage"] [data-section="current"] article');
+  await expect(current).toContainText('Chromium');
+  await expect(current).toContainText('Linux');
+  await expect(current).not.toContainText(/nomodel|noplatform/);
+});
