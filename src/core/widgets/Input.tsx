@@ -1,4 +1,5 @@
 import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { SpriteSymbol } from './sprite';
 import { conformToMask, type InputMask } from './mask';
 import { Icon } from './Icon';
@@ -22,6 +23,11 @@ export interface InputProps extends InputAttributes {
 
 /** A text field with a bottom rule; `invalid` colours the rule. */
 export function Input({ invalid, className, mask, sizePreset, icon, action, onChange, value, ...input }: InputProps) {
+  const field = useRef<HTMLInputElement>(null);
+  // The attribute alone acts only when the page loads or a dialog opens, not for a field drawn later.
+  useLayoutEffect(() => {
+    if (input.autoFocus) field.current?.focus();
+  }, []);
   const onInput = (event: JSX.TargetedEvent<HTMLInputElement, Event>) => {
     if (mask) {
       const target = event.currentTarget;
@@ -34,6 +40,7 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, onCh
     <div className={cx(styles.inputWrap, className)}>
       <input
         {...input}
+        ref={field}
         value={value}
         onInput={onInput}
         className={cx(styles.input, sizePreset === 'large' && styles.large, invalid && styles.invalid, icon && styles.withIcon)}

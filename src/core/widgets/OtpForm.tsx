@@ -47,6 +47,7 @@ export default function OtpForm({ onSubmit, onClose }: Omit<OtpPopupProps, 'show
                   type="text"
                   inputMode="numeric"
                   autoComplete="one-time-code"
+                  autoFocus
                   placeholder={String(m('settings_account-email_otp_placeholder'))}
                   invalid={meta.touched && meta.invalid}
                 />

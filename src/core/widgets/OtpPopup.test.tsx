@@ -4,8 +4,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { OtpPopup } from './OtpPopup';
 import { provideNavigation } from './routing';
 import { createFakeNavigation } from './navigation.fake';
+import { installDialogFake } from './dialog.fake';
 
 beforeAll(async () => {
+  installDialogFake();
   provideNavigation(createFakeNavigation().navigation);
   // Load the lazily imported form once up front, so a busy machine cannot outwait the first test's query.
   await import('./OtpForm');
@@ -25,7 +27,7 @@ describe('OtpPopup', () => {
     const onSubmit = vi.fn();
     render(<OtpPopup shown onSubmit={onSubmit} />);
     await opened();
-    expect(screen.getByText('Confirm the transaction')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Confirm the transaction' })).toBeTruthy();
     expect(screen.getByText('Please enter the 2FA code:')).toBeTruthy();
     // The field registers its validator once the lazily loaded form has settled.
     await waitFor(() => expect(confirm().disabled).toBe(true));

@@ -15,7 +15,7 @@ const OtpForm = /* @__PURE__ */ lazy(() => import('./OtpForm'));
 export function OtpPopup({ shown = false, onSubmit, onClose }: OtpPopupProps) {
   // The form is drawn only while shown, so every opening starts with an empty field.
   return (
-    <Popup shown={shown}>
+    <Popup shown={shown} onClose={onClose}>
       <Suspense fallback={null}>
         <OtpForm onSubmit={onSubmit} onClose={onClose} />
       </Suspense>

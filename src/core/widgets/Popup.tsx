@@ -1,20 +1,69 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
 import { createPortal } from 'preact/compat';
-import { useLayoutEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { lockScroll, unlockScroll } from './scrollLock';
+import { closeModal, openModal } from './modalLayer';
+import { uniqueId } from './uniqueId';
 import { cx } from './cx';
 import styles from './popup.module.css';
 
 export interface PopupProps {
   shown?: boolean;
   className?: string;
+  /** What Escape does; without it the popup closes only by its own buttons. */
+  onClose?: () => void;
   children?: ComponentChildren;
 }
 
 const POPUP_ROOT_ID = 'popup';
 
+/** A title inside names its dialog. */
+const TitleContext = createContext<((id: string | undefined) => void) | undefined>(undefined);
+
+/** The native modal dialog: focus moves in and stays, the page behind is inert, focus returns on close. */
+function ModalDialog({ className, onClose, children }: Omit<PopupProps, 'shown'>) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const [titleId, setTitleId] = useState<string>();
+
+  useLayoutEffect(() => {
+    const dialog = ref.current!;
+    openModal(dialog);
+    // The browser may close a modal dialog by itself (a repeated close request): it stays open
+    // unless the popup can be closed, and then the caller closes it.
+    const reopen = () => {
+      if (closeRef.current) closeRef.current();
+      else dialog.showModal();
+    };
+    dialog.addEventListener('close', reopen);
+    return () => {
+      dialog.removeEventListener('close', reopen);
+      closeModal(dialog);
+    };
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // Handled here rather than by the browser, so the dialog closes only when the caller says so.
+    event.preventDefault();
+    closeRef.current?.();
+  };
+  // Other close requests (a back gesture); one the browser does not let us refuse closes it, and `reopen` decides.
+  const onCancel = (event: Event) => {
+    event.preventDefault();
+    if (event.cancelable) closeRef.current?.();
+  };
+
+  return (
+    <dialog ref={ref} className={cx(styles.dialog, className)} aria-labelledby={titleId} onKeyDown={onKeyDown} onCancel={onCancel}>
+      <TitleContext.Provider value={setTitleId}>{children}</TitleContext.Provider>
+    </dialog>
+  );
+}
+
 /** A modal dialog drawn into the page's "popup" element; the page does not scroll while it is open. */
-export function Popup({ shown = false, className, children }: PopupProps) {
+export function Popup({ shown = false, children, ...dialog }: PopupProps) {
   useLayoutEffect(() => {
     if (!shown) return;
     lockScroll();
@@ -24,14 +73,7 @@ export function Popup({ shown = false, className, children }: PopupProps) {
   if (!shown) return null;
   const root = document.getElementById(POPUP_ROOT_ID);
   if (!root) return null;
-  return createPortal(
-    <div className={styles.overlay}>
-      <div className={cx(styles.dialog, className)} role="dialog" aria-modal="true">
-        {children}
-      </div>
-    </div>,
-    root,
-  );
+  return createPortal(<ModalDialog {...dialog}>{children}</ModalDialog>, root);
 }
 
 export type PopupTitleType = 'danger' | (string & {});
@@ -43,7 +85,17 @@ export interface PopupTitleProps {
 }
 
 export function PopupTitle({ type, className, children }: PopupTitleProps) {
-  return <h3 className={cx(styles.title, type === 'danger' && styles.danger, className)}>{children}</h3>;
+  const nameDialog = useContext(TitleContext);
+  const [id] = useState(() => `popup-title-${uniqueId()}`);
+  useLayoutEffect(() => {
+    nameDialog?.(id);
+    return () => nameDialog?.(undefined);
+  }, [nameDialog, id]);
+  return (
+    <h3 id={id} className={cx(styles.title, type === 'danger' && styles.danger, className)}>
+      {children}
+    </h3>
+  );
 }
 
 export interface PopupHeaderProps extends PopupTitleProps {

@@ -1,5 +1,6 @@
 // The one message strip of the application. One element, made when this module
 // loads and reused for every message; texts are set as text, never markup.
+import { onTopModalChange, topModal } from './modalLayer';
 import './toast.css';
 
 export type ToastKind = 'error' | 'success' | 'info';
@@ -39,6 +40,8 @@ export class Toast {
     el.className = 'toast';
     el.setAttribute('role', 'status');
     document.body.appendChild(el);
+    // Outside an open modal dialog the strip would be hidden under it and silent to screen readers.
+    onTopModalChange(() => (topModal() ?? document.body).appendChild(el));
     this.el = el;
     return el;
   }

@@ -69,7 +69,7 @@ export function ForgotPasswordResetPage() {
           </form>
         )}
       />
-      <Popup shown={confirming}>
+      <Popup shown={confirming} onClose={() => setConfirming(false)}>
         <PopupHeader title={m('LOGIN_RESET_PASSWORD')} />
         <PopupBody>{m('LOGIN_PB_RESET_TEXT', { email })}</PopupBody>
         <PopupFooter>

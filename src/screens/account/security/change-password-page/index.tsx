@@ -109,7 +109,7 @@ export function ChangePasswordPage() {
           </form>
         )}
       />
-      <Popup shown={resetAsked}>
+      <Popup shown={resetAsked} onClose={() => setResetAsked(false)}>
         <PopupHeader title={m('SETTINGS_CH_PR_TITLE')} />
         <PopupBody>{m('SETTINGS_CH_PR_TEMPLATE')}</PopupBody>
         <PopupFooter>

@@ -102,7 +102,7 @@ export function LimitForm() {
           </form>
         )}
       />
-      <Popup shown={confirm !== null}>
+      <Popup shown={confirm !== null} onClose={() => setConfirm(null)}>
         {confirm && (
           <>
             <PopupTitle type="danger">

@@ -112,7 +112,7 @@ export function LimitsPage() {
     <main className={styles.page} data-screen="LimitsPage">
       <PageHeader>{m('PREFERENCES_LIMIT_TITLE')}</PageHeader>
       {body()}
-      <Popup shown={disableShown}>
+      <Popup shown={disableShown} onClose={() => setDisableShown(false)}>
         <PopupTitle type="danger">{m('settings_limit-popup_title')}</PopupTitle>
         <PopupBody />
         <PopupFooter className={styles.footer}>

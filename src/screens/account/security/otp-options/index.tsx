@@ -67,7 +67,7 @@ export function OtpOptions() {
           {m('settings_otp-disable_action')}
         </Button>
       </div>
-      <Popup shown={popupShown}>
+      <Popup shown={popupShown} onClose={() => setPopupShown(false)}>
         <Form<{ code?: string }>
           onSubmit={submitCode}
           render={({ handleSubmit, hasValidationErrors }) => (

@@ -122,7 +122,7 @@ export function AppPreferencesPage() {
           disclaimer={m('PREFERENCES_APP_NEWS_DESCRIPTION')}
         />
       </div>
-      <Popup shown={verifyFor !== null}>
+      <Popup shown={verifyFor !== null} onClose={() => setVerifyFor(null)}>
         <PopupHeader type="danger" title={m('PAYOUT_POPUP_VERIFY_TITLE')} />
         <PopupBody>{verifyFor ? m(EMAIL_VERIFY_TITLES[verifyFor]) : null}</PopupBody>
         <PopupFooter>

@@ -155,7 +155,7 @@ export function EmailSettingsPage() {
           </>
         ) : null}
       </form>
-      <Popup shown={confirming}>
+      <Popup shown={confirming} onClose={() => setConfirming(false)}>
         <PopupHeader title={m('PREFERENCES_EMAIL_CONFIRM_CHANGE')} />
         <PopupBody>
           {m('PAYOUT_POPUP_LINK_DESCRIPTION')} {email}

@@ -105,7 +105,7 @@ export function SessionsPage() {
           </Button>
         </section>
       )}
-      <Popup shown={confirming !== null}>
+      <Popup shown={confirming !== null} onClose={() => setConfirming(null)}>
         {confirming && (
           <>
             <PopupHeader type="danger" title={question(confirming)} />

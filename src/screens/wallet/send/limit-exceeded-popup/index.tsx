@@ -16,7 +16,7 @@ export interface LimitExceededPopupProps {
 export function LimitExceededPopup({ shown = false, onClose, allowSetAll = false, onSetAll, limit }: LimitExceededPopupProps) {
   const { m, crypto } = useMessages();
   return (
-    <Popup shown={shown}>
+    <Popup shown={shown} onClose={onClose}>
       <PopupHeader type="danger" title={m('PAYOUT_AMOUNT_EXCEEDED')} />
       <PopupBody>
         {m('PAYOUT_AMOUNT_LIMIT_LEFT')}

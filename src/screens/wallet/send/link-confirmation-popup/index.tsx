@@ -15,7 +15,7 @@ export function LinkConfirmationPopup({ shown = false, onClose, onSubmit }: Link
   const { m } = useMessages();
   const email = useSelector(selectUserEmail);
   return (
-    <Popup shown={shown}>
+    <Popup shown={shown} onClose={onClose}>
       <PopupHeader title={m('PAYOUT_POPUP_LINK_TITLE')} />
       <PopupBody>
         {m('PAYOUT_POPUP_LINK_DESCRIPTION')} <span className={styles.email}>{email}</span>

@@ -51,5 +51,5 @@ function CommentForm({ onClose }: { onClose: () => void }) {
 
 /** A comment that travels with the payout. */
 export function CommentPopup({ shown = false, onClose }: { shown?: boolean; onClose: () => void }) {
-  return <Popup shown={shown}>{shown && <CommentForm onClose={onClose} />}</Popup>;
+  return <Popup shown={shown} onClose={onClose}>{shown && <CommentForm onClose={onClose} />}</Popup>;
 }

@@ -13,7 +13,7 @@ export function VerifyEmailPopup({ shown = false, onClose }: VerifyEmailPopupPro
   const { m } = useMessages();
   const { history } = useRouter();
   return (
-    <Popup shown={shown}>
+    <Popup shown={shown} onClose={onClose}>
       <PopupHeader type="danger" title={m('PAYOUT_POPUP_VERIFY_TITLE')} />
       <PopupBody>{m('EMAIL_VERIFY_BODY')}</PopupBody>
       <PopupFooter className={styles.footer}>

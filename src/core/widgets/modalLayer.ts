@@ -1,0 +1,34 @@
+// The open modal dialogs, in opening order. A modal dialog makes everything outside it inert
+// (no taps, hidden from screen readers), so what must stay above every dialog (the toast,
+// the busy overlay) is drawn inside the topmost one while any is open.
+
+const open: HTMLDialogElement[] = [];
+const listeners = new Set<() => void>();
+
+const changed = () => listeners.forEach((listener) => listener());
+
+/** Shows the dialog as modal: focus moves into it and the page behind is inert. */
+export function openModal(dialog: HTMLDialogElement): void {
+  if (!dialog.open) dialog.showModal();
+  open.push(dialog);
+  changed();
+}
+
+/** Closes the dialog (focus returns to where it was before it opened). Call before it leaves the page. */
+export function closeModal(dialog: HTMLDialogElement): void {
+  const index = open.indexOf(dialog);
+  if (index < 0) return;
+  open.splice(index, 1);
+  // Whatever lives in the dialog moves out before it closes, so nothing goes with it.
+  changed();
+  if (dialog.open) dialog.close();
+}
+
+/** The topmost open modal dialog, or nothing. */
+export const topModal = (): HTMLDialogElement | undefined => open[open.length - 1];
+
+/** Calls the listener whenever the topmost modal dialog may have changed; returns the unsubscribe. */
+export function onTopModalChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
