@@ -41,6 +41,42 @@ test('local currency and language follow what the backend accepted', async ({ pa
   await expect(page.getByTestId('balance-fiat')).toContainText('€');
 });
 
+test("a refused alert switch returns to the backend's value; the balance alert shows on only once it is on", async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await openPreferences(page);
+  const balance = page.locator('[data-screen="AppPreferencesPage"]').getByRole('switch').nth(0);
+  const news = page.locator('[data-screen="AppPreferencesPage"]').getByRole('switch').nth(1);
+  const toast = page.getByRole('status');
+  await expect(balance).toHaveAttribute('aria-checked', 'true');
+  await expect(news).toHaveAttribute('aria-checked', 'false');
+
+  // Refused both ways: back to what the backend holds, with a word.
+  sandbox.clearLog();
+  sandbox.script({ ws: 'user.setBalanceNotify', error: 'Service unavailable' });
+  await balance.click();
+  await expect(toast).toHaveText('An error occurred. Try again later...');
+  await expect(balance).toHaveAttribute('aria-checked', 'true');
+  sandbox.script({ ws: 'user.setNewsNotify', error: 'Service unavailable' });
+  await news.click();
+  await expect(news).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => sandbox.wsRequests({ method: 'user.getOptions' }).length).toBe(2);
+  expect(sandbox.account({ email: DEMO.email }).userOptions).toMatchObject({ balanceNotify: true, newsNotify: false });
+
+  await balance.click();
+  await expect(balance).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => sandbox.account({ email: DEMO.email }).userOptions.balanceNotify).toBe(false);
+
+  // Switching the alert on: off while the backend has not answered, on with its answer.
+  sandbox.clearLog();
+  sandbox.script({ ws: 'user.setBalanceNotify', noAnswer: true });
+  await balance.click();
+  await sandbox.waitForRequest({ ws: 'user.setBalanceNotify' });
+  await expect(balance).toHaveAttribute('aria-checked', 'false');
+  await balance.click();
+  await expect(balance).toHaveAttribute('aria-checked', 'true');
+  expect(sandbox.account({ email: DEMO.email }).userOptions.balanceNotify).toBe(true);
+});
+
 test('a background choice shows at once and outlives a restart and logout', async ({ page, sandbox }) => {
   await signInToHome(page, sandbox);
   const first = await backdrop(page).getAttribute('src');

@@ -35,6 +35,11 @@ export const EMAIL_VERIFY_TITLES: Record<Alert, string> = {
   news: 'EMAIL_VERIFY_NEWS',
 };
 
+const ALERTS = {
+  balance: { option: 'balanceNotify', send: userApi.changeBalanceNotify, set: setBalanceNotifyOption },
+  news: { option: 'newsNotify', send: userApi.changeNewsNotify, set: setNewsNotifyOption },
+} as const;
+
 const LANGUAGES = Object.fromEntries(locales.map((row) => [row.lang, row.localName]));
 const ignore = () => undefined;
 
@@ -76,14 +81,20 @@ export function AppPreferencesPage() {
 
   const flip = (alert: Alert, value: boolean) => {
     if (!emailValid) return setVerifyFor(alert);
-    // The switch follows the user at once; the backend catches up.
-    if (alert === 'balance') {
-      userApi.changeBalanceNotify(value).catch(ignore);
-      dispatch(setBalanceNotifyOption(value));
-    } else {
-      userApi.changeNewsNotify(value).catch(ignore);
-      dispatch(setNewsNotifyOption(value));
-    }
+    const { option, send, set } = ALERTS[alert];
+    const before = options[option] === true;
+    // The balance alert guards against theft: it shows on only once the backend has switched it on.
+    const atOnce = alert === 'news' || !value;
+    if (atOnce) dispatch(set(value));
+    send(value).then(
+      () => !atOnce && dispatch(set(value)),
+      () => {
+        // Back to the stored value at once, then to what the backend holds.
+        dispatch(set(before));
+        toastService.error(m('SPLASH_ERROR'));
+        userApi.fetchUserOptions().catch(ignore);
+      },
+    );
   };
 
   return (
