@@ -51,3 +51,25 @@ test('lists the sessions and ends one, the unknown ones and all others; an ended
   expect(await route(page)).toBe('/settings/sessions');
   await other.context().close();
 });
+
+test('a failed load shows the error with a retry, not an empty list; a failed end says so and shows the list again', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  sandbox.script({ ws: 'auth.sessions', error: 'Service unavailable' });
+  await openFromSettings(page, 'Sessions', 'SessionsPage');
+  const failed = section(page, 'failed');
+  await expect(failed).toContainText('An error occurred. Try again later...');
+  await expect(section(page, 'current')).toHaveCount(0);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(section(page, 'current').locator('article')).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+  const others = section(page, 'other').locator('article');
+  await expect(others).toHaveCount(2);
+
+  const loads = sandbox.wsRequests({ method: 'auth.sessions' }).length;
+  sandbox.script({ ws: 'auth.sessionsBlock', error: 'Service unavailable' });
+  await others.filter({ hasText: 'Pixel 7' }).getByRole('button').click();
+  await confirm(page, 'Terminate Tether on Pixel 7?');
+  await expect(page.getByRole('status')).toHaveText('An error occurred. Try again later...');
+  await expect.poll(() => sandbox.wsRequests({ method: 'auth.sessions' }).length).toBe(loads + 1);
+  await expect(others).toHaveCount(2);
+});

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { sessionsApi, type Session } from '../../../../core/services';
 import { selectCurrencyInfo, type SliceState } from '../../../../core/slices';
-import { Button, Loader, PageHeader, Popup, PopupFooter, PopupHeader } from '../../../../core/widgets';
+import { Button, Loader, PageHeader, Popup, PopupFooter, PopupHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { SessionItem } from './session-item';
 import { sessionTitle, splitSessions, type SessionLists } from './sessions';
@@ -22,6 +22,8 @@ export function SessionsPage() {
   const { m } = useMessages();
   const currencyInfo = useSelector((state: Pick<SliceState, 'wallet'>) => selectCurrencyInfo(state));
   const [lists, setLists] = useState(EMPTY);
+  // A list that could not be loaded is not shown as "no sessions", nor as the last one seen.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
   const title = (session: Session) => sessionTitle(session, currencyInfo(session.currencyApp));
@@ -30,10 +32,12 @@ export function SessionsPage() {
     setBusy(true);
     try {
       const { data } = await sessionsApi.fetchSessions();
-      if (Array.isArray(data)) setLists(splitSessions(data));
-      else report(new Error('The session list is not a list'));
+      if (!Array.isArray(data)) throw new Error('The session list is not a list');
+      setLists(splitSessions(data));
+      setLoadFailed(false);
     } catch (failure) {
       report(failure);
+      setLoadFailed(true);
     }
     setBusy(false);
   };
@@ -41,6 +45,7 @@ export function SessionsPage() {
   useEffect(() => {
     firebaseService.setScreenName(SCREEN_NAMES.SESSIONS);
     void load();
+    return () => void toastService.hide();
   }, []);
 
   const terminate = async (confirmation: Confirmation) => {
@@ -54,9 +59,9 @@ export function SessionsPage() {
       }
     } catch (failure) {
       report(failure);
-      setBusy(false);
-      return;
+      toastService.error(m('SPLASH_ERROR'));
     }
+    // Some sessions may have ended all the same: the list shows what the backend now holds.
     await load();
   };
 
@@ -67,10 +72,16 @@ export function SessionsPage() {
     return m('SETTINGS_SESSIONS_TERMINATE_KNOWN', { name: title(session), model: session.model || m('SETTINGS_SESSIONS_UNKNOWN_DEVICE') });
   };
 
-  const { current, others, unknown } = lists;
+  const { current, others, unknown } = loadFailed ? EMPTY : lists;
   return (
     <main className={shared.page} data-screen="SessionsPage">
       <PageHeader>{m('SETTINGS_SESSIONS_TITLE')}</PageHeader>
+      {loadFailed && !busy && (
+        <section className={styles.failed} data-section="failed">
+          <p>{m('SPLASH_ERROR')}</p>
+          <Button onClick={() => void load()}>{m('SPLASH_RETRY')}</Button>
+        </section>
+      )}
       {current && (
         <section data-section="current">
           <p className={styles.note}>{m('SETTINGS_SESSIONS_ACTIVE_WARNING')}</p>
