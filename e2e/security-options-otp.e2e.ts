@@ -119,3 +119,54 @@ test('options switch on without a code and off with one; switching two-factor of
   expect(sentFrames(sandbox, 'otp.disableOptions')).toHaveLength(1);
   expect(sandbox.account({ email: OTP_DEMO.email }).otp.enabled).toBe(false);
 });
+
+test('every failure but a wrong code shows the error toast: enabling, "Got it", a switch and the code popup', async ({ page, sandbox }) => {
+  // The page's clock runs on; each error toast is let go before the next one is awaited.
+  await page.clock.install();
+  await signInToHome(page, sandbox);
+  await openOtpSettings(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const toast = page.getByRole('status');
+  const expectErrorToast = async () => {
+    await expect(toast).toHaveText('An error occurred. Try again later...');
+    await page.clock.runFor(4500);
+    await expect(toast).toBeHidden();
+  };
+  const code = page.getByPlaceholder('Enter validation code');
+  const enable = page.getByRole('button', { name: 'Enable 2fa' });
+
+  // Only the exact "Incorrect code" names the code; any other refusal is the generic error.
+  sandbox.script({ ws: 'otp.enable', error: 'incorrect code' });
+  await code.fill('123456');
+  await enable.click();
+  await expectErrorToast();
+  await expect(code).toHaveValue('123456');
+
+  await code.fill(sandbox.otp({ email: DEMO.email }).code);
+  await enable.click();
+  const important = page.getByRole('dialog');
+  await expect(important.getByRole('heading', { name: 'Important' })).toBeVisible();
+  sandbox.script({ ws: 'otp.getOptions', error: 'Service unavailable' });
+  await important.getByRole('button', { name: 'Got it' }).click();
+  await expectErrorToast();
+  await expect(important).toBeVisible();
+  await important.getByRole('button', { name: 'Got it' }).click();
+  await expect(important).toBeHidden();
+
+  const toggle = (name: string) => page.locator(`[data-option="${name}"]`).getByRole('switch');
+  await expect(toggle('export')).toHaveAttribute('aria-checked', 'false');
+  sandbox.script({ ws: 'otp.enableOption', error: 'Service unavailable' });
+  await toggle('export').click();
+  await expectErrorToast();
+  await expect(toggle('export')).toHaveAttribute('aria-checked', 'false');
+
+  const popup = page.getByRole('dialog');
+  await toggle('payout').click();
+  sandbox.script({ ws: 'otp.disableOption', error: 'Service unavailable' });
+  await popup.getByPlaceholder('Enter code').fill(sandbox.otp({ email: DEMO.email }).code);
+  await popup.getByRole('button', { name: 'Disable' }).click();
+  await expectErrorToast();
+  await expect(popup).toBeVisible();
+  await expect(toggle('payout')).toHaveAttribute('aria-checked', 'true');
+  expect(sandbox.account({ email: DEMO.email }).otp).toMatchObject({ enabled: true, payout: true, export: false });
+});

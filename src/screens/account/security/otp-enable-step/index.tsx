@@ -7,7 +7,7 @@ import { Button, copyToClipboard, Loader, Popup, PopupBody, PopupFooter, PopupTi
 import { useMessages } from '../../../../messages';
 import { FramedNotice } from '../framed-notice';
 import { OtpCodeField } from '../otp-code-field';
-import { codeFailureMessage } from '../otp-options/otpRules';
+import { useOtpFailure } from '../otp-options/useOtpFailure';
 import styles from './otp-enable-step.module.css';
 
 /** The authenticator URI as a QR code, at the encoder's default size; the encoder loads with the first code. */
@@ -34,6 +34,7 @@ export function OtpEnableStep() {
   const { secret, otpUri } = useSelector(selectTwoFactorSecret);
   const [busy, setBusy] = useState(false);
   const [importantShown, setImportantShown] = useState(false);
+  const failed = useOtpFailure();
 
   useEffect(() => () => void toastService.hide(), []);
 
@@ -55,9 +56,7 @@ export function OtpEnableStep() {
       setImportantShown(true);
     } catch (failure) {
       setBusy(false);
-      const message = codeFailureMessage(failure);
-      if (message) toastService.error(m(message));
-      else console.error('[2FA]', failure instanceof Error ? failure.message : 'enable failed');
+      failed(failure);
     }
   };
 
@@ -101,7 +100,7 @@ export function OtpEnableStep() {
         </PopupBody>
         <PopupFooter>
           {/* The popup goes away when the answer says two-factor codes are on. */}
-          <Button block onClick={() => void otpApi.getOptions().catch(() => undefined)}>
+          <Button block onClick={() => void otpApi.getOptions().catch(failed)}>
             {m('SETTINGS_2FA_POPUP_GOTIT_BUTTON')}
           </Button>
         </PopupFooter>

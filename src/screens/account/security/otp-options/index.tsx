@@ -3,10 +3,11 @@ import { Form } from 'react-final-form';
 import { useSelector } from 'react-redux';
 import { otpApi, userApi, type OtpOptionName } from '../../../../core/services';
 import { selectTwoFactorOptions } from '../../../../core/slices';
-import { Button, LabeledSwitcher, LinksGroup, Popup, PopupBody, PopupFooter, PopupTitle, toastService } from '../../../../core/widgets';
+import { Button, LabeledSwitcher, LinksGroup, Popup, PopupBody, PopupFooter, PopupTitle } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { OtpCodeField } from '../otp-code-field';
-import { codeFailureMessage, codePopupLook, OTP_OPTIONS } from './otpRules';
+import { codePopupLook, OTP_OPTIONS } from './otpRules';
+import { useOtpFailure } from './useOtpFailure';
 import styles from './otp-options.module.css';
 
 const refreshAfterChange = async () => {
@@ -21,11 +22,12 @@ export function OtpOptions() {
   const [popupShown, setPopupShown] = useState(false);
   const [selectedOption, setSelectedOption] = useState<OtpOptionName | undefined>(undefined);
   const look = codePopupLook(selectedOption, options);
+  const failed = useOtpFailure();
 
   const switchOption = (name: OtpOptionName, on: boolean) => {
     if (on) {
-      // The switch follows the slice; a refused change simply leaves it as it was.
-      otpApi.enableOption(name).then(refreshAfterChange).catch(() => undefined);
+      // The switch follows the slice: a refused change leaves it as it was, and says so.
+      otpApi.enableOption(name).then(refreshAfterChange).catch(failed);
       return;
     }
     setSelectedOption(name);
@@ -45,9 +47,7 @@ export function OtpOptions() {
       await refreshAfterChange();
       setPopupShown(false);
     } catch (failure) {
-      const message = codeFailureMessage(failure);
-      if (message) toastService.error(m(message));
-      else console.error('[2FA]', failure instanceof Error ? failure.message : 'option change failed');
+      failed(failure);
     }
   };
 

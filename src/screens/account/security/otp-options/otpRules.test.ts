@@ -19,9 +19,10 @@ describe('code popup look', () => {
 describe('code failure message', () => {
   it.each([
     [new AppError('Incorrect code', { error: 'Incorrect code' }), 'settings_otp-incorrect_code'],
-    [new AppError('incorrect code', { error: 'incorrect code' }), undefined],
-    [new Error('Not received answer from ws method "otp" "enable" on appropriate amount of time'), undefined],
-    ['Incorrect code', undefined],
+    [new AppError('incorrect code', { error: 'incorrect code' }), 'SPLASH_ERROR'],
+    [new AppError('Two-factor codes are off', { error: 'Two-factor codes are off' }), 'SPLASH_ERROR'],
+    [new Error('Not received answer from ws method "otp" "enable" on appropriate amount of time'), 'SPLASH_ERROR'],
+    ['Incorrect code', 'SPLASH_ERROR'],
   ])('%s', (failure, expected) => {
     expect(codeFailureMessage(failure)).toBe(expected);
   });

@@ -24,10 +24,10 @@ export const OTP_ERROR_MESSAGES: Readonly<Record<string, string>> = {
 
 const INCORRECT_CODE = 'Incorrect code';
 
-/** The message id of the toast for a failed code step, or none when the failure is only logged. */
-export function codeFailureMessage(failure: unknown): string | undefined {
+/** The message id of the toast for a failed two-factor call: "Incorrect code" for exactly that refusal, else the generic error. */
+export function codeFailureMessage(failure: unknown): string {
   const message = failure instanceof Error ? failure.message : undefined;
-  return message === INCORRECT_CODE ? OTP_ERROR_MESSAGES[message.toLowerCase()] : undefined;
+  return message === INCORRECT_CODE ? OTP_ERROR_MESSAGES[message.toLowerCase()] : msgId('SPLASH_ERROR');
 }
 
 export interface CodePopupLook {
