@@ -1,4 +1,4 @@
-import { expect, OTP_DEMO, test } from './fixtures';
+import { expect, OTP_DEMO, test, type Sandbox } from './fixtures';
 import { expectNoClearPassword, lastBody } from './auth';
 import { PIN_PAGE } from './session';
 
@@ -77,20 +77,28 @@ test('e-mail sign-in: a short password keeps the button off, a wrong one is refu
   expectNoClearPassword(sandbox, OTP_DEMO.password, 'wrong-password', 'seven77');
 });
 
-test('a lock reported at the two-factor step shows the lock-out screen over it', async ({ page, sandbox, openApp }) => {
-  await openApp('/auth/login');
-  await page.getByPlaceholder('Enter email').fill(OTP_DEMO.email);
-  await page.getByPlaceholder('Enter password').fill(OTP_DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/auth\/otp$/);
+const LOCK_FORMS: [string, (sandbox: Sandbox) => void][] = [
+  ['an answer', (sandbox) => sandbox.script({ rest: 'POST /basic/mobile-proceed', data: { overdueSeconds: -1 } })],
+  // The backend refuses the code of a locked account, the lock duration in the refusal.
+  ['a refusal', (sandbox) => sandbox.lock({ email: OTP_DEMO.email, seconds: -1 })],
+];
 
-  sandbox.script({ rest: 'POST /basic/mobile-proceed', data: { overdueSeconds: -1 } });
-  await page.getByPlaceholder('Enter validation code').fill(sandbox.otp({ email: OTP_DEMO.email }).code);
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
-  const lockOut = page.locator('[data-screen="BlockedScreen"]');
-  await expect(lockOut.getByRole('heading')).toHaveText('Your account is locked');
-  await expect(page).toHaveURL(/#\/auth\/otp$/);
+for (const [form, lock] of LOCK_FORMS) {
+  test(`a lock reported at the two-factor step as ${form} shows the lock-out screen over it`, async ({ page, sandbox, openApp }) => {
+    await openApp('/auth/login');
+    await page.getByPlaceholder('Enter email').fill(OTP_DEMO.email);
+    await page.getByPlaceholder('Enter password').fill(OTP_DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/#\/auth\/otp$/);
 
-  await lockOut.getByRole('button', { name: 'Go to login' }).click();
-  await expect(page).toHaveURL(/#\/auth$/);
-});
+    lock(sandbox);
+    await page.getByPlaceholder('Enter validation code').fill(sandbox.otp({ email: OTP_DEMO.email }).code);
+    await page.getByRole('button', { name: 'CONTINUE' }).click();
+    const lockOut = page.locator('[data-screen="BlockedScreen"]');
+    await expect(lockOut.getByRole('heading')).toHaveText('Your account is locked');
+    await expect(page).toHaveURL(/#\/auth\/otp$/);
+
+    await lockOut.getByRole('button', { name: 'Go to login' }).click();
+    await expect(page).toHaveURL(/#\/auth$/);
+  });
+}

@@ -68,6 +68,13 @@ describe('sign-in', () => {
     expect((await post('/basic/mobile-proceed', { hash: next.body.hash, code: OTP_DEMO.pin })).body).toBe('Invalid hash');
   });
 
+  it('refuses the two-factor code of an account locked meanwhile, with the lock duration', async () => {
+    const step = (await post('/basic/mobile-login', { email: OTP_DEMO.email, password: digestPassword(OTP_DEMO.password) })).body;
+    sbx.lock({ email: OTP_DEMO.email, seconds: 120 });
+    const refused = await post('/basic/mobile-proceed', { hash: step.hash, code: sbx.otp({ email: OTP_DEMO.email }).code });
+    expect(refused).toEqual({ status: 400, body: { message: 'Account is locked', overdueSeconds: 120 } });
+  });
+
   it('counts wrong PINs, locks for a while, then for good', async () => {
     const attempt = async () => {
       const { hash } = (await post('/basic/mobile-login', { email: DEMO.email, password: digestPassword(DEMO.password) })).body;

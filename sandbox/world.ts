@@ -295,6 +295,8 @@ export class World {
     const acc = step && this.byId(step.accountId);
     if (!step || !acc || step.expiresAt < this.now()) throw new Failure('Invalid hash', {}, 400, true);
     if (step.step === 'otp') {
+      const overdue = this.overdueSeconds(acc);
+      if (overdue) throw new Failure('Account is locked', { overdueSeconds: overdue });
       if (!verifyTotp(acc.otp.secret, code, this.now())) throw new Failure('Code is incorrect', { error_code: 4002 });
       this.loginSteps.delete(hash as string);
       return this.stepAnswer(acc, acc.pin ? 'pin' : 'pinSetup', step.provider, step.isRegisteredNew);

@@ -130,5 +130,5 @@ export function useSignIn(onLockLogout?: () => void) {
     </>
   );
 
-  return { busy, setBusy, finish, go, overlay };
+  return { busy, setBusy, finish, go, showLock, overlay };
 }

@@ -28,7 +28,7 @@ export function OtpPage() {
   const { m } = useMessages();
   const { history, location } = useRouter();
   const step = (location.state ?? {}) as Partial<SignInStepState>;
-  const { busy, setBusy, go, overlay } = useSignIn();
+  const { busy, setBusy, go, showLock, overlay } = useSignIn();
 
   // The step expires with its hash; without a session the guard then leads on to the sign-in start.
   useEffect(() => {
@@ -45,8 +45,11 @@ export function OtpPage() {
       go((data ?? {}) as LoginResponse, step.provider ?? '', { isRegisteredNew: Boolean(step.isRegisteredNew) });
     } catch (failure) {
       setBusy(false);
-      const errorCode = (failure as { data?: { error_code?: unknown } })?.data?.error_code;
-      toastService.error(m(Number(errorCode) === INVALID_CODE ? 'LOGIN_OTP_INVALID_CODE' : 'SPLASH_ERROR'));
+      const refusal = (failure as { data?: { error_code?: unknown; overdueSeconds?: unknown } })?.data;
+      // A lock-out comes as an answer or as a refusal; both show the lock-out screen.
+      const overdueSeconds = Number(refusal?.overdueSeconds);
+      if (overdueSeconds) return showLock(overdueSeconds);
+      toastService.error(m(Number(refusal?.error_code) === INVALID_CODE ? 'LOGIN_OTP_INVALID_CODE' : 'SPLASH_ERROR'));
     }
   };
 
