@@ -2,6 +2,7 @@
 // and keeps the depth counter (how many back moves lead to the first screen).
 import type { History, To } from 'history';
 import { getPlugin } from '../device';
+import { webStorage } from '../helpers';
 import type { LinkTarget, TransitionOptions } from '../widgets';
 import type { AppHistory } from './router';
 
@@ -48,14 +49,6 @@ function writeDepths(storage: Storage | undefined, depths: Record<string, number
   }
 }
 
-function sessionArea(): Storage | undefined {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 const pathnameOf = (target: LinkTarget): string | undefined => (typeof target === 'string' ? target : target.pathname);
 
 /** A path text or a location record as the history takes it, with the state of the new entry. */
@@ -73,7 +66,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * each move also slides (or fades). Returns the function that cancels a
  * prepared transition, for when the router goes away.
  */
-export function installPageTransitions(plain: History, storage: Storage | undefined = sessionArea()): () => void {
+export function installPageTransitions(plain: History, storage: Storage | undefined = webStorage('session')): () => void {
   const history = plain as unknown as AppHistory;
   const cancel = () => transitions()?.cancelPendingTransition();
   if (history.alreadyPatched) return cancel;

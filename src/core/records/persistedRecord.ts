@@ -3,7 +3,7 @@
 // their initial values, writers keep the value in memory, and nothing throws
 // into a render.
 import { useCallback, useSyncExternalStore } from 'preact/compat';
-import { isRecord } from '../helpers';
+import { isRecord, webStorage } from '../helpers';
 
 export type FieldValue = string | number | boolean;
 export type RecordFields = Record<string, FieldValue>;
@@ -18,14 +18,6 @@ export interface PersistedRecord<F extends RecordFields> {
   readField<K extends keyof F & string>(field: K): F[K] | undefined;
 }
 
-function storageOf(area: StorageArea): Storage | undefined {
-  try {
-    return area === 'session' ? window.sessionStorage : window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 /** One storage entry per record, named after it: the JSON text of its fields. */
 export function createPersistedRecord<F extends RecordFields>(name: string, area: StorageArea = 'local'): PersistedRecord<F> {
   let fields: Partial<F> | undefined;
@@ -35,7 +27,7 @@ export function createPersistedRecord<F extends RecordFields>(name: string, area
     if (fields) return fields;
     let stored: unknown;
     try {
-      const text = storageOf(area)?.getItem(name);
+      const text = webStorage(area)?.getItem(name);
       stored = text == null ? {} : JSON.parse(text);
     } catch {
       stored = {};
@@ -47,7 +39,7 @@ export function createPersistedRecord<F extends RecordFields>(name: string, area
   function save(next: Partial<F>): void {
     fields = next;
     try {
-      storageOf(area)?.setItem(name, JSON.stringify(next));
+      webStorage(area)?.setItem(name, JSON.stringify(next));
     } catch {
       // the value lives on in memory for this page
     }
@@ -76,7 +68,7 @@ export function createPersistedRecord<F extends RecordFields>(name: string, area
   function clearRecord(): void {
     fields = {};
     try {
-      storageOf(area)?.removeItem(name);
+      webStorage(area)?.removeItem(name);
     } catch {
       // nothing stored that could be removed
     }

@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
-import { isPlainRecord } from '../helpers';
+import { isPlainRecord, webStorage } from '../helpers';
 import {
   configureStore,
   HTTP_ERROR,
@@ -26,16 +26,15 @@ export const WAIT_FOR_SHELL_PARAM = 'waitForShell';
  * Whether this page runs inside the native shell. Decided once per session
  * and reused by later loads, so a reload behaves like the first load.
  */
-export function nativeShellFlag(session: Storage, search: string, bridgePresent: boolean): boolean {
+export function nativeShellFlag(session: Storage | undefined, search: string, bridgePresent: boolean): boolean {
+  const decided = () => bridgePresent || new URLSearchParams(search).get(WAIT_FOR_SHELL_PARAM) === 'true';
   try {
-    if (session.getItem(NATIVE_SHELL_KEY) === null) {
-      const asked = new URLSearchParams(search).get(WAIT_FOR_SHELL_PARAM) === 'true';
-      session.setItem(NATIVE_SHELL_KEY, String(bridgePresent || asked));
-    }
+    if (!session) return decided();
+    if (session.getItem(NATIVE_SHELL_KEY) === null) session.setItem(NATIVE_SHELL_KEY, String(decided()));
     return session.getItem(NATIVE_SHELL_KEY) === 'true';
   } catch {
     // Session storage may be switched off: decide for this load only.
-    return bridgePresent || new URLSearchParams(search).get(WAIT_FOR_SHELL_PARAM) === 'true';
+    return decided();
   }
 }
 
@@ -151,7 +150,7 @@ export async function startApp(): Promise<void> {
 
 function readLocal(key: string): string | null {
   try {
-    return localStorage.getItem(key);
+    return webStorage('local')?.getItem(key) ?? null;
   } catch {
     return null;
   }
@@ -159,7 +158,7 @@ function readLocal(key: string): string | null {
 
 /** The page's entry: decides the endpoints, creates the clients and starts once the shell is ready. */
 export function boot(): void {
-  const native = nativeShellFlag(sessionStorage, location.search, hasNativeBridge());
+  const native = nativeShellFlag(webStorage('session'), location.search, hasNativeBridge());
   const { restUrl, wsUrl } = chooseEndpoints(
     { restUrl: import.meta.env.VITE_REST_URL, wsUrl: import.meta.env.VITE_WS_URL, apiUrls: API_URLS },
     readLocal,

@@ -1,5 +1,6 @@
 // The session: its token and how the user signed in.
 import { fingerprint } from '../device';
+import { webStorage } from '../helpers';
 import { USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
 export interface AuthState {
@@ -71,15 +72,7 @@ export function migrateLegacySession(
   return state;
 }
 
-function browserLocalStorage(): Storage | undefined {
-  try {
-    return typeof window === 'undefined' ? undefined : window.localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-export const initialState: AuthState = migrateLegacySession(browserLocalStorage());
+export const initialState: AuthState = migrateLegacySession(webStorage('local'));
 
 export function reducer(state: AuthState = initialState, action: AnyAction): AuthState {
   switch (action.type) {
