@@ -44,11 +44,9 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   await page.goto(sandbox.origin + '/');
   await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
 
-  // The socket was created only once the stored state had been read.
+  // An empty database is listed, not read.
   const first = await page.evaluate(() => window.__startLog);
-  expect(first.reads.length).toBeGreaterThanOrEqual(1);
-  expect(first.pendingReadsAtSocket).toBe(0);
-  expect(first.reads.every((read) => read.done! <= first.socketAt!)).toBe(true);
+  expect(first.reads).toHaveLength(0);
   await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
 
   const { secret, cipher, open, seal } = await storedCipher(page);
@@ -73,8 +71,8 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   await page.goto(sandbox.origin + '/');
   await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
   const second = await page.evaluate(() => window.__startLog);
-  // The start-up check and the restore both read the item before the socket opens.
-  expect(second.reads.length).toBe(2);
+  // One read serves the start-up check and the restore, and it ends before the socket opens.
+  expect(second.reads.length).toBe(1);
   expect(second.pendingReadsAtSocket).toBe(0);
   // The first socket of this load already registers with the restored token.
   await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toEqual(['restored-session-token']);

@@ -1,7 +1,7 @@
 // The frame every screen lives in: page set-up, attribution, tracking
 // permission, the splash screen, push registration and the rates refresh
 // while the user is signed in and unlocked, the keyboard, the message
-// formatter, the back-event flag and the connection notice.
+// formatter, the back-event flag, the connection notice and the storage notice.
 import { APPSFLYER_DEV_KEY, APP_STORE_ID } from '../config';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -12,6 +12,7 @@ import { authApi, fiatApi, ratesApi } from '../services';
 import { selectConnectionStatus, selectIsAuthorized, selectLoginStatus, type SliceState } from '../slices';
 import { MessagesProvider, selectLanguage } from '../../messages';
 import { ConnectionNotifier } from './ConnectionNotifier';
+import { StorageNotice } from './StorageNotice';
 import { idfaService, TRACKING_PERMISSION_NOT_DETERMINED } from './idfa';
 import styles from './shell.module.css';
 
@@ -119,6 +120,7 @@ export function AppShell({ children }: { children?: ComponentChildren }) {
       <MessagesProvider language={language}>
         <BackEventContext.Provider value={{ preventedBackEvent, setPreventBackEvent }}>{children}</BackEventContext.Provider>
         <ConnectionNotifier />
+        <StorageNotice />
       </MessagesProvider>
     </div>
   );

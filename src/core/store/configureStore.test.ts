@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { createStore, get, keys, set } from 'idb-keyval';
 import type { Persistor } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createClients } from '../transport';
 import { createCipher } from './cipher';
 import { configureStore, getPersistSecret } from './index';
 
@@ -43,6 +44,7 @@ async function start() {
 }
 
 const secret = 'S'.repeat(64);
+const session = { jwt: 'token-1', loginStatus: true, loginType: 'basic', loginId: 'basic-ann@example.com' };
 let consoleError: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -134,14 +136,14 @@ describe('configureStore', () => {
     localStorage.setItem(SECRET_KEY, secret);
     await storeState(secret, {
       user: { name: 'Ann' },
-      auth: { jwt: 'token-1', loginId: 'basic-ann@example.com' },
+      auth: session,
       wallet: { balance: '12.5' },
       _persist: { version: 0, rehydrated: true },
     });
     const { store } = await start();
     const state = store.getState();
     expect(state.user).toEqual({ name: 'Ann' });
-    expect(state.auth).toEqual({ jwt: 'token-1', loginId: 'basic-ann@example.com' });
+    expect(state.auth).toEqual(session);
     expect(state.wallet).toEqual({ balance: '12.5' });
     expect(state.connection).toBeDefined();
     expect((await readMembers(secret)).user).toEqual({ name: 'Ann' });
@@ -170,6 +172,7 @@ describe('configureStore', () => {
     const b = { id: 'b', amount: '2' };
     await storeState(secret, {
       user: {},
+      auth: session,
       transactions: { transactions: { a, b }, presendTransactions: { p1: { presendId: 'p1' } }, params: null },
     });
     const { store } = await start();
@@ -183,8 +186,84 @@ describe('configureStore', () => {
   it('keeps a state already at version 0 as it is', async () => {
     localStorage.setItem(SECRET_KEY, secret);
     const slice = { transactions: { a: 1 }, presendTransactions: [] };
-    await storeState(secret, { user: {}, transactions: slice, _persist: { version: 0, rehydrated: true } });
+    await storeState(secret, { user: {}, auth: session, transactions: slice, _persist: { version: 0, rehydrated: true } });
     const { store } = await start();
     expect(store.getState().transactions).toEqual(slice);
+  });
+});
+
+describe('account boundaries of the stored state', () => {
+  const account = {
+    user: { userProfile: { name: 'Ann' } },
+    wallet: { balance: '12.5' },
+    transactions: { transactions: [{ id: 'a' }], presendTransactions: [], params: null },
+    rates: { actual: { usdt: 1 } },
+    _persist: { version: 0, rehydrated: true },
+  };
+
+  it.each([
+    ['a readable session', JSON.stringify(createCipher(secret).encrypt(JSON.stringify(session))), true],
+    ['a session sealed under another secret', JSON.stringify(createCipher('W'.repeat(64)).encrypt(JSON.stringify(session))), false],
+    ['a signed-out session', JSON.stringify(createCipher(secret).encrypt(JSON.stringify({ ...session, jwt: null, loginStatus: false }))), false],
+  ])('with %s the account members restore together or not at all; the rates always', async (_name, auth, together) => {
+    localStorage.setItem(SECRET_KEY, secret);
+    await storeState(secret, account);
+    const item = JSON.parse((await get(ITEM, stateStore())) as string);
+    await set(ITEM, JSON.stringify({ ...item, auth }), stateStore());
+
+    const state = (await start()).store.getState() as any;
+    expect(state.user.userProfile?.name).toBe(together ? 'Ann' : undefined);
+    expect(state.wallet.balance === '12.5').toBe(together);
+    expect(state.transactions.transactions).toEqual(together ? [{ id: 'a' }] : []);
+    expect(state.auth.jwt).toBe(together ? 'token-1' : null);
+    expect(state.rates).toEqual(account.rates);
+  });
+
+  it.each([
+    ['another login id starts from empty account data', 'basic-bob@example.com', undefined],
+    ['the same login id keeps it', session.loginId, 'Ann'],
+  ])('a sign-in under %s', async (_name, loginId, name) => {
+    localStorage.setItem(SECRET_KEY, secret);
+    await storeState(secret, { ...account, auth: { ...session, jwt: 'token-1' } });
+    const { store } = await start();
+    store.dispatch({ type: 'USER_SET_LOGIN_ID', loginId });
+    const state = store.getState() as any;
+    expect(state.auth.loginId).toBe(loginId);
+    expect(state.user.userProfile?.name).toBe(name);
+    expect(state.wallet.balance === '12.5').toBe(name !== undefined);
+  });
+});
+
+describe('logout with a full disk', () => {
+  // The clients that logout lets go of; nothing listens there.
+  beforeEach(() => void createClients('http://127.0.0.1:9/api', 'ws://127.0.0.1:9/ws'));
+  const quota = () => {
+    throw new DOMException('The disk is full', 'QuotaExceededError');
+  };
+
+  it.each([
+    ['removes the stored session outright', false],
+    ['drops the persistence secret when even the removal fails', true],
+  ])('%s, so the next start is signed out', async (_name, deletesFail) => {
+    localStorage.setItem(SECRET_KEY, secret);
+    await storeState(secret, { user: { userProfile: { name: 'Ann' } }, auth: session, _persist: { version: 0, rehydrated: true } });
+    const { store, persistor } = await start();
+    expect(store.getState().auth.jwt).toBe('token-1');
+
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(quota);
+    const remove = deletesFail ? vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(quota) : undefined;
+    store.dispatch({ type: 'USER_LOGOUT' });
+    await persistor.flush();
+    await vi.waitFor(async () => {
+      if (deletesFail) expect(localStorage.getItem(SECRET_KEY)).toBeNull();
+      else expect(await get(ITEM, stateStore())).toBeUndefined();
+    });
+    expect(localStorage.getItem(SECRET_KEY) === secret).toBe(!deletesFail);
+    put.mockRestore();
+    remove?.mockRestore();
+
+    const next = (await start()).store.getState();
+    expect(next.auth.jwt).toBeNull();
+    expect(next.user.userProfile).toBeNull();
   });
 });

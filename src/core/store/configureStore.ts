@@ -1,16 +1,17 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { createReduxHistoryContext, type RouterState } from 'redux-first-history';
 import type { History } from 'history';
 import { sliceReducers, type SliceState } from '../slices';
-import type { AnyAction } from './actionTypes';
+import { USER_LOGOUT, USER_SET_LOGIN_ID, type AnyAction } from './actionTypes';
 import { createCipher } from './cipher';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
 import { appMiddlewares } from './middlewares';
-import { getPersistSecret } from './persistSecret';
-import { checkStoredState, detachedStorage, keyValStorage, openStateStore, persistConfig } from './persistence';
+import { loadPersistSecret } from './persistSecret';
+import { persistConfig, stateStorage, type StateStorage } from './persistence';
+import { openStoredState, type StoredState } from './storageGate';
 
 export type RootState = SliceState & { router: RouterState } & PersistPartial;
 export type AppStore = Store<RootState, AnyAction>;
@@ -22,27 +23,51 @@ export interface ConfiguredStore {
   history: History;
 }
 
+/** A sign-in under another login id starts from the account data that a logout leaves. */
+function startsEmptyForAnotherAccount<S extends SliceState>(reducer: Reducer<S, AnyAction>): Reducer<S, AnyAction> {
+  return (state, action) => {
+    const previous = state?.auth.loginId;
+    const switching = action.type === USER_SET_LOGIN_ID && previous && previous !== action.loginId;
+    return reducer(switching ? reducer(state, { type: USER_LOGOUT }) : state, action);
+  };
+}
+
+/** Logout removes the stored session itself, not only the state it resets. */
+const forgetStoredSession = (storage: StateStorage): Middleware => () => (next) => (action) => {
+  if ((action as AnyAction).type === USER_LOGOUT) storage.forgetSession();
+  return next(action);
+};
+
+/** Writes what is pending when the page is hidden or closed: a phone may end a hidden web view at any time. */
+function flushWhenHidden(persistor: Persistor): void {
+  const flush = () => void persistor.flush();
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
+}
+
 /**
- * Builds the store: reads or makes the persistence secret, clears a stored
- * state that no longer opens, and starts restoring the persisted slices.
+ * Builds the store: reads or makes the persistence secret, reads the stored
+ * state once (clearing it only when it was read and does not open) and starts
+ * restoring the persisted slices from that read. Storage that is missing,
+ * failing or slow gives a run without persistence, never a start that waits.
  */
 export async function configureStore(): Promise<ConfiguredStore> {
-  const secret = await getPersistSecret();
+  const { secret, forget } = await loadPersistSecret();
   const cipher = secret === undefined ? undefined : createCipher(secret);
-  let storage = detachedStorage;
-  if (cipher) {
-    const stateStore = openStateStore();
-    await checkStoredState(stateStore, cipher);
-    storage = keyValStorage(stateStore);
-  }
+  const found: StoredState = cipher ? await openStoredState(cipher) : { database: undefined, reason: 'No persistence secret' };
+  if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
+  const storage = stateStorage(found, forget);
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
-  const rootReducer = combineReducers({ router: routerReducer, ...sliceReducers });
-  const persisted = persistReducer(persistConfig(storage, cipher), rootReducer as any);
-  const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares));
+  const rootReducer = startsEmptyForAnotherAccount(combineReducers({ router: routerReducer, ...sliceReducers }) as any);
+  let initial: Record<string, unknown> = {};
+  const persisted = persistReducer(persistConfig(storage, cipher, () => initial), rootReducer as any);
+  const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
   const store = createStore(persisted, enhancer) as unknown as AppStore;
+  initial = { ...store.getState() };
 
   createReduxHistory(store);
   const persistor = persistStore(store);
+  flushWhenHidden(persistor);
   return { store, persistor, history };
 }

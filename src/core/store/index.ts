@@ -6,4 +6,5 @@ export { getPersistSecret } from './persistSecret';
 export { LocalStore, SecureStore } from './secretStores';
 export type { SecretStore } from './secretStores';
 export { history } from './history';
+export { onStorageTrouble } from './storageNotice';
 export * from './actionTypes';

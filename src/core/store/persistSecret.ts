@@ -37,13 +37,28 @@ async function chooseStore(): Promise<SecretStore> {
   }
 }
 
+/** The persistence secret of this installation, and how to drop it so that nothing stored under it opens again. */
+export interface PersistSecret {
+  /** Undefined when the store cannot be listed or read (see `getPersistSecret`). */
+  secret: string | undefined;
+  forget(): Promise<void>;
+}
+
+export async function loadPersistSecret(): Promise<PersistSecret> {
+  const store = await chooseStore();
+  return { secret: await readOrMakeSecret(store), forget: () => store.remove(SECRET_KEY) };
+}
+
 /**
  * The persistence secret, made and stored at the first start. Undefined when
  * the store cannot be listed or read: a secret may exist there, and replacing
  * it would make the stored state unreadable, so the session keeps nothing.
  */
 export async function getPersistSecret(): Promise<string | undefined> {
-  const store = await chooseStore();
+  return (await loadPersistSecret()).secret;
+}
+
+async function readOrMakeSecret(store: SecretStore): Promise<string | undefined> {
   let keys: string[];
   try {
     keys = (await store.keys()) ?? [];

@@ -1,66 +1,69 @@
-import { clear, createStore as createKeyValStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
+import { isRecord } from '../helpers';
 import { PERSISTED_SLICES } from '../slices';
 import type { Cipher } from './cipher';
+import { errorName, STORAGE_WAIT_MS, within, type StateDatabase, type StoredState } from './storageGate';
+import { reportStorageTrouble } from './storageNotice';
 
-export const PERSIST_DATABASE = 'kq:persist:usdt';
-export const PERSIST_STORE = 'keyval';
 export const PERSIST_KEY = 'kq:vell';
 export const PERSIST_VERSION = 0;
+/** The one stored item: the persistence layer's prefix and the key. */
+export const PERSIST_ITEM = `persist:${PERSIST_KEY}`;
 
-export function openStateStore(): UseStore {
-  return createKeyValStore(PERSIST_DATABASE, PERSIST_STORE);
+/** The storage of the persistence layer, which also ends the stored session at logout. */
+export interface StateStorage extends Storage {
+  /**
+   * Removes the stored session outright, after the writes already under way
+   * (deletes work even when the disk is full); if even that fails, drops the
+   * persistence secret, so that no later start can open what is stored.
+   */
+  forgetSession(): void;
 }
-
-/** The key-value store in the shape the persistence layer expects. */
-export function keyValStorage(store: UseStore): Storage {
-  return {
-    getItem: (key: string) => get(key, store),
-    setItem: (key: string, value: unknown) => set(key, value, store),
-    removeItem: (key: string) => del(key, store),
-  };
-}
-
-/** A storage that holds nothing: used when the session must not touch the stored state. */
-export const detachedStorage: Storage = {
-  getItem: async () => undefined,
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
-
-class UnreadableStateError extends Error {}
 
 /**
- * Checks that the stored state opens under this cipher, by its `user` member,
- * and clears the whole store when it does not (a lost secret, a damaged item
- * or foreign data): a clean start beats restoring slices that cannot be read.
+ * The storage over what start-up found. Its first read hands over the item
+ * that start-up already read; writes run one after another, so a removal at
+ * logout cannot be overtaken by a write of the state before it. Without a
+ * database nothing is written anywhere: the run keeps its state in memory.
  */
-export async function checkStoredState(store: UseStore, cipher: Cipher): Promise<void> {
-  try {
-    const stored = await keys(store);
-    if (stored.length === 0) return;
-    const item = await get(stored[0], store);
-    const members = parseJson(item);
-    const user = members && typeof members === 'object' ? (members as Record<string, unknown>).user : undefined;
-    if (typeof user !== 'string') throw new UnreadableStateError('Stored state has no `user` member');
-    if (cipher.decrypt(parseJson(user)) === undefined) {
-      throw new UnreadableStateError('Could not decrypt state. `user` is null');
-    }
-  } catch (error) {
-    // Stored text may hold a session: name the failure, never echo the data.
-    const text = error instanceof UnreadableStateError ? error.message : (error as Error)?.name ?? 'Error';
-    console.error('Stored state is cleared:', text);
-    await clear(store);
-  }
-}
+export function stateStorage(found: StoredState, forgetSecret: () => Promise<void>, waitMs = STORAGE_WAIT_MS): StateStorage {
+  const { database } = found;
+  let restorable = database ? found : undefined;
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = (step: (db: StateDatabase) => Promise<void>): Promise<void> => {
+    if (!database) return Promise.reject(new Error('No database in this run'));
+    const run = queue.then(() => step(database));
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  if (!database) reportStorageTrouble();
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') throw new UnreadableStateError('Stored state is not text');
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new UnreadableStateError('Stored state is not JSON');
-  }
+  return {
+    async getItem(key) {
+      const item = restorable?.key === key ? restorable.item : undefined;
+      restorable = undefined;
+      return item;
+    },
+    setItem(key, value) {
+      if (!database) return Promise.resolve();
+      return inTurn((db) => db.set(key, value)).catch((error) => {
+        console.error('State could not be saved:', errorName(error));
+        reportStorageTrouble();
+      });
+    },
+    removeItem(key) {
+      return inTurn((db) => db.del(key)).catch(() => undefined);
+    },
+    forgetSession() {
+      restorable = undefined;
+      const removed = inTurn((db) => db.del(PERSIST_ITEM)).then(() => true, () => false);
+      void within(removed, waitMs, () => false).then((done) => {
+        if (done) return;
+        console.error('The stored session could not be removed; its secret is dropped instead');
+        forgetSecret().catch((error) => console.error('The persistence secret could not be dropped:', errorName(error)));
+      });
+    },
+  };
 }
 
 /** Each slice (and the version record) is stored as the cipher text of its JSON text. */
@@ -112,22 +115,39 @@ export const migrations: MigrationManifest = {
   },
 };
 
+/** The members that belong to the signed-in account: everything stored but the market rates. */
+export const ACCOUNT_SLICES: readonly string[] = PERSISTED_SLICES.filter((key) => key !== 'rates');
+
+const holdsSession = (auth: unknown) => isRecord(auth) && typeof auth.jwt === 'string' && auth.jwt !== '';
+
 /**
  * Each restored slice replaces its initial state as a whole, unless an action
- * changed it before restoration ended; a member that did not decrypt is left
- * out, so that slice starts from its initial state instead of undefined.
+ * changed it before restoration ended (it differs from the store's `initial`
+ * state). A member that did not decrypt is left out, so that slice starts from
+ * its initial state. The account's members come back only together with a
+ * readable session: without one, no account's name, balance or feed is shown
+ * to whoever signs in next.
  */
-function reconcile(inbound: Record<string, unknown>, original: Record<string, unknown>, reduced: Record<string, unknown>) {
+export function reconcileRestored(
+  inbound: Record<string, unknown> | undefined,
+  reduced: Record<string, unknown>,
+  initial: Record<string, unknown>,
+): Record<string, unknown> {
   const next = { ...reduced };
+  const session = holdsSession(inbound?.auth);
   for (const [key, value] of Object.entries(inbound ?? {})) {
-    if (key === '_persist' || value === undefined || original[key] !== reduced[key]) continue;
+    if (key === '_persist' || value === undefined || reduced[key] !== initial[key]) continue;
+    if (!session && ACCOUNT_SLICES.includes(key)) continue;
     next[key] = value;
   }
   return next;
 }
 
-/** The persistence settings: under a cipher, or detached when there is no secret. */
-export function persistConfig(storage: Storage, cipher: Cipher | undefined): PersistConfig<any> {
+/**
+ * The persistence settings; `initial` gives the store's state before
+ * restoration, against which changes made meanwhile are told apart.
+ */
+export function persistConfig(storage: Storage, cipher: Cipher | undefined, initial: () => Record<string, unknown>): PersistConfig<any> {
   return {
     key: PERSIST_KEY,
     storage,
@@ -135,10 +155,9 @@ export function persistConfig(storage: Storage, cipher: Cipher | undefined): Per
     version: PERSIST_VERSION,
     migrate: createMigrate(migrations, { debug: false }),
     whitelist: [...PERSISTED_SLICES],
-    stateReconciler: reconcile,
+    stateReconciler: (inbound: any, _original: any, reduced: any) => reconcileRestored(inbound, reduced, initial()),
     // Restoring from a busy database can take long; a time-out would start
     // the session empty and then overwrite the stored state.
     timeout: 0,
-    writeFailHandler: (error: Error) => console.error('State could not be saved:', error?.name ?? 'Error'),
   };
 }
