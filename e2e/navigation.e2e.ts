@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { enterAmount, openRecipientStep, screen } from './send';
+import { enterPin } from './session';
 import { leaveApp, storedCipher, storedMembers, writeStoredItem } from './storedState';
 
 /**
@@ -71,4 +73,31 @@ test('a failure toast shows and hides by itself', async ({ page, openApp }) => {
   await expect(toast).toBeVisible();
   await expect(toast).toContainText(/don't match our records|An error occurred/);
   await expect(toast).toBeHidden({ timeout: 8000 });
+});
+
+test('opened at the sign-in start, a browser back, then a payment: closing its receipt lands on home inside the app', async ({ page, sandbox, openApp }) => {
+  await openApp('/auth');
+  await page.getByRole('button', { name: 'Login with Mobile Number' }).click();
+  await expect(screen(page, 'PhoneLoginPage')).toBeVisible();
+  // A back the app did not make (the browser's own button, a swipe): to the first entry.
+  await page.goBack();
+  await page.getByRole('link', { name: 'Sign up or login via email' }).click();
+  await page.getByPlaceholder('Enter email').fill(DEMO.email);
+  await page.getByPlaceholder('Enter password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await enterPin(page, DEMO.pin);
+  await expect(screen(page, 'HomePage')).toBeVisible();
+
+  await openRecipientStep(page, 'User ID or Email');
+  await page.getByPlaceholder('Enter User ID or email').fill('new.person@example.org');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await enterAmount(page, '3');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await screen(page, 'SendStep4Page').getByRole('button', { name: 'Withdraw 3 USDT' }).click();
+  await screen(page, 'SendStep5Page').getByRole('button', { name: 'Close' }).click();
+
+  await expect(screen(page, 'HomePage')).toBeVisible();
+  expect(page.url()).toBe(`${sandbox.origin}/#/`);
+  // Back at the app's first entry, not before it.
+  expect(await page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
 });

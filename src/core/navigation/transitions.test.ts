@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHistory, type History } from 'history';
-import { depthOf, installPageTransitions, MINIMISE_PLUGIN, TRANSITION_PLUGIN } from './transitions';
+import { createMemoryHistory, type MemoryHistory } from 'history';
+import { DEPTH_KEY, depthOf, installPageTransitions, MINIMISE_PLUGIN, stepsToStart, TRANSITION_PLUGIN } from './transitions';
 import type { AppHistory } from './router';
 
 function memoryStorage(): Storage {
@@ -36,7 +36,7 @@ function fakeTransitions() {
 }
 
 function setUp(entries = ['/']) {
-  const plain: History = createMemoryHistory({ initialEntries: entries });
+  const plain: MemoryHistory = createMemoryHistory({ initialEntries: entries });
   const storage = memoryStorage();
   installPageTransitions(plain, storage);
   return { history: plain as unknown as AppHistory, plain, storage };
@@ -133,6 +133,48 @@ describe.each([
     history.goToStart();
     expect(history.location.pathname).toBe('/');
   });
+
+  it('opened at a sign-in path: a browser back to the first entry finds it at depth 1', () => {
+    const { plain, history } = setUp(['/auth']);
+    history.push('/auth/login');
+    plain.back();
+    expect(depthOf(history)).toBe(1);
+    history.replace('/');
+    history.push('/send');
+    history.push('/send/step5');
+    history.goToStart();
+    expect([plain.index, history.location.pathname]).toEqual([0, '/']);
+  });
+
+  it('never counts more screens than the history holds, and replaces with "/" when it cannot go back', () => {
+    // A stored depth that lost track: it counts four screens at the history's first entry.
+    const plain = createMemoryHistory({ initialEntries: [{ pathname: '/auth', key: 'first' }] });
+    const storage = memoryStorage();
+    storage.setItem(DEPTH_KEY, JSON.stringify({ first: 4 }));
+    installPageTransitions(plain, storage);
+    const history = plain as unknown as AppHistory;
+    history.push('/send/step5');
+    expect(depthOf(history)).toBe(2);
+    history.goToStart();
+    expect([plain.index, history.location.pathname, depthOf(history)]).toEqual([0, '/auth', 1]);
+
+    history.replace('/send/step5');
+    history.goToStart();
+    expect([plain.index, history.location.pathname, depthOf(history)]).toEqual([0, '/', 1]);
+  });
+});
+
+describe('back moves to the first screen', () => {
+  it.each<[depth: number, behind: number | undefined, steps: number]>([
+    [4, 3, 3],
+    [4, 10, 3],
+    [6, 4, 4],
+    [3, 0, 0],
+    [1, 5, 0],
+    [5, undefined, 0],
+  ])('depth %i with %s entries behind: %i', (depth, behind, steps) => {
+    expect(stepsToStart(depth, behind)).toBe(steps);
+  });
 });
 
 describe('the depth counter outlives the page', () => {
@@ -146,7 +188,7 @@ describe('the depth counter outlives the page', () => {
     expect(depthOf(history)).toBe(3);
 
     // A new page on the same entry (a reload) reads the stored depth.
-    const reloaded = createMemoryHistory({ initialEntries: [plain.location] });
+    const reloaded = createMemoryHistory({ initialEntries: ['/', '/send', plain.location], initialIndex: 2 });
     installPageTransitions(reloaded, storage);
     expect(depthOf(reloaded as unknown as AppHistory)).toBe(3);
     (reloaded as unknown as AppHistory).goBack();

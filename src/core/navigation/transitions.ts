@@ -61,6 +61,25 @@ function toHistory(target: LinkTarget, state: unknown): [To, unknown] {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * How many entries of the application's own history lie behind the current one: the history
+ * numbers each entry it makes (a memory history tells its index). An entry it did not make (an
+ * address typed by hand) tells nothing.
+ */
+function entriesBehind(plain: History): number | undefined {
+  const own = (plain as { index?: unknown }).index;
+  const index = typeof own === 'number' ? own : (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : undefined;
+}
+
+/**
+ * The back moves that lead to the first screen: as many as the depth counts, never more than
+ * the entries known to be the application's. 0 when there is nowhere to go back to.
+ */
+export function stepsToStart(depth: number, behind: number | undefined): number {
+  return Math.max(0, Math.min(depth - 1, behind ?? 0));
+}
+
+/**
  * Wraps `plain` in place (once): push, replace, go, goBack, goForward and
  * goToStart keep the depth counter in every case; with the transition plug-in
  * each move also slides (or fades). Returns the function that cancels a
@@ -74,13 +93,21 @@ export function installPageTransitions(plain: History, storage: Storage | undefi
   const own = { push: plain.push, replace: plain.replace, go: plain.go };
   const depths = readDepths(storage);
   let depth = depths[plain.location.key] ?? 1;
+  const record = (key: string) => {
+    // The counter never counts more screens than the history holds behind this one.
+    const behind = entriesBehind(plain);
+    if (behind !== undefined) depth = Math.min(depth, behind + 1);
+    delete depths[key];
+    depths[key] = depth;
+    writeDepths(storage, depths);
+  };
+  // The first entry too: a later move of the browser's own buttons back to it finds its depth.
+  record(plain.location.key);
 
   plain.listen(({ action, location }) => {
     // A move of the browser's own buttons lands on an entry whose depth is known.
     if (action === 'POP' && depths[location.key] !== undefined) depth = depths[location.key];
-    delete depths[location.key];
-    depths[location.key] = depth;
-    writeDepths(storage, depths);
+    record(location.key);
   });
 
   const plugin = transitions();
@@ -151,11 +178,16 @@ export function installPageTransitions(plain: History, storage: Storage | undefi
       });
     },
     goToStart(options?: TransitionOptions) {
-      if (depth <= 1) return;
-      move('right', options, () => {
-        const steps = 1 - depth;
+      const steps = stepsToStart(depth, entriesBehind(plain));
+      // Nowhere to go back to (a counter that lost track, say): the first screen replaces this one.
+      if (steps === 0 && plain.location.pathname === '/') {
         depth = 1;
-        own.go(steps);
+        return;
+      }
+      move('right', options, () => {
+        depth = 1;
+        if (steps > 0) own.go(-steps);
+        else own.replace('/');
       });
     },
     alreadyPatched: true,
