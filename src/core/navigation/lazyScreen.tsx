@@ -37,9 +37,10 @@ export function lazyScreen<N extends string>(load: () => Promise<Record<N, Scree
 
   function LazyScreen(props: Record<string, unknown>) {
     const [failed, setFailed] = useState(false);
-    const [, setArrived] = useState(false);
+    const [, setArrived] = useState(() => loaded !== undefined);
     useEffect(() => {
-      if (loaded || failed) return undefined;
+      if (failed) return undefined;
+      // Also when the code arrived between the drawing and this effect: drawn again with it.
       let shown = true;
       fetchModule().then(
         () => shown && setArrived(true),
