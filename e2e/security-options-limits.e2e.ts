@@ -1,6 +1,34 @@
 import { DEMO, expect, test } from './fixtures';
 import { signInToHome } from './session';
 
+test('Confirm waits for a plain amount of 0 or more within the coin\'s six decimals', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await page.evaluate(() => (window.location.hash = '#/settings/security/limit/change'));
+  const amount = page.getByLabel('Amount');
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  const rows: [string, string | null][] = [
+    ['-5', 'Enter an amount of 0 or more, in digits'],
+    ['1e3', 'Enter an amount of 0 or more, in digits'],
+    ['1.1234567', 'Invalid precision (6 max.)'],
+    ['1.123456', null],
+    ['0', null],
+  ];
+  for (const [typed, error] of rows) {
+    await amount.fill(typed);
+    if (error) {
+      await expect(page.getByRole('alert')).toHaveText(error);
+      await expect(confirm).toBeDisabled();
+    } else {
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(confirm).toBeEnabled();
+    }
+  }
+  await amount.fill('');
+  await expect(confirm).toBeDisabled();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(sandbox.wsRequests({ method: 'limits.setLimit' })).toEqual([]);
+});
+
 test('a daily limit is set as typed, changed to a weekly one waiting for its delay, and disabled', async ({ page, sandbox }) => {
   await signInToHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/settings/security/limit'));
@@ -33,9 +61,11 @@ test('a daily limit is set as typed, changed to a weekly one waiting for its del
   await expect(popup).toBeHidden();
   const sent = (method: string) => sandbox.wsRequests({ method }).map(({ data }) => data);
   expect(sent('limits.setLimit')).toEqual([{ version: 2, currency: 'usdt', value: '100.50', period: 1 }]);
-  // A first limit keeps the screen; the backend's push brings the limit in force.
+  // A first limit keeps the screen, says so and shows the limit in force.
+  await expect(page.getByRole('status')).toHaveText('You have set a withdrawal limit');
   await expect(page).toHaveURL(/#\/settings\/security\/limit\/change$/);
-  await expect.poll(() => sent('limits.getState').length).toBeGreaterThan(2);
+  await expect(page.getByRole('heading', { name: 'Set a limit per 24h or per week' })).toHaveCount(0);
+  await expect(amount).toHaveValue('100.5');
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/settings\/security\/limit$/);

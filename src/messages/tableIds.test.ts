@@ -40,9 +40,11 @@ const PHONE_SIGN_IN = [
   'auth_phone-title',
 ];
 
-// The phone number format error, the retry of a screen that did not load and the storage notice
-// got their English texts after the partial tables were made.
-const earlierEnglish = without(englishIds, oneOf('auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED'));
+// These ids got their English texts after the partial tables were made.
+const earlierEnglish = without(
+  englishIds,
+  oneOf('auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED', 'settings_limit-amount_error'),
+);
 
 const ptPT = without(
   earlierEnglish,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { limitsApi } from '../../../../core/services';
 import { selectWithdrawLimits, type LimitState } from '../../../../core/slices';
@@ -14,14 +14,17 @@ export function LimitChangePage() {
   // Starts from the stored state (shown at once) and follows its own fresh answer.
   const [shownLimitState, setShownLimitState] = useState<Readonly<LimitState> | undefined>(stored);
 
-  useEffect(() => {
-    let current = true;
+  const shown = useRef(true);
+  const load = () =>
     limitsApi.fetchLimits().then(
-      ({ data }) => current && data && setShownLimitState(data as LimitState),
+      ({ data }) => shown.current && data && setShownLimitState(data as LimitState),
       () => undefined,
     );
+
+  useEffect(() => {
+    void load();
     return () => {
-      current = false;
+      shown.current = false;
     };
   }, []);
 
@@ -38,7 +41,8 @@ export function LimitChangePage() {
               <p className={styles.text}>{m('SETTINGS_WITHDRAW_LIMITS_DESCRIPTION')}</p>
             </section>
           )}
-          <LimitForm />
+          {/* A first limit is in force at once: the screen shows it without the introduction. */}
+          <LimitForm onLimitSet={() => void load()} />
         </>
       )}
     </main>

@@ -6,10 +6,10 @@ import { displayTicker } from '../../../../core/helpers';
 import { KEYBOARD_PLUGIN, useRouter } from '../../../../core/navigation';
 import { limitsApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectCurrencyInfo, selectWithdrawLimits } from '../../../../core/slices';
-import { Button, Input, Loader, Popup, PopupBody, PopupFooter, PopupTitle, required, Switcher, toastService } from '../../../../core/widgets';
+import { Button, FieldError, Input, Loader, Popup, PopupBody, PopupFooter, PopupTitle, Switcher, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FramedNotice } from '../framed-notice';
-import { amountStep, isZeroAmount, LIMIT_PERIOD_LABELS, LIMIT_PERIODS, periodIndexOf } from './limitRules';
+import { amountStep, isZeroAmount, LIMIT_PERIOD_LABELS, LIMIT_PERIODS, limitAmountProblem, periodIndexOf } from './limitRules';
 import styles from './limit-form.module.css';
 
 interface LimitValues {
@@ -20,8 +20,13 @@ interface LimitValues {
 const KEYBOARD_SETTLE_MS = 300;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+export interface LimitFormProps {
+  /** Called once a first limit has been set (a change waits for its delay on the overview). */
+  onLimitSet?: () => void;
+}
+
 /** Amount and period of a withdrawal limit, confirmed in a popup before it is sent. */
-export function LimitForm() {
+export function LimitForm({ onLimitSet }: LimitFormProps) {
   const { m } = useMessages();
   const { history } = useRouter();
   const limitState = useSelector(selectWithdrawLimits);
@@ -36,6 +41,12 @@ export function LimitForm() {
     () => (current ? { limit: String(current.value), period: periodIndexOf(current.days) } : { period: 0 }),
     [current?.value, current?.days],
   );
+
+  const amountError = (limit = '') => {
+    const problem = limitAmountProblem(limit, precision);
+    if (problem === 'precision') return m('send-invalid_precision', { precision });
+    return problem && m('settings_limit-amount_error');
+  };
 
   const submit = async ({ limit = '', period }: LimitValues) => {
     const keyboard = getPlugin<{ hide?: () => void }>(KEYBOARD_PLUGIN);
@@ -55,7 +66,9 @@ export function LimitForm() {
       await (limitExists ? limitsApi.changeLimit(body) : limitsApi.setLimit(body));
       setBusy(false);
       setConfirm(null);
-      if (limitExists) history.goBack();
+      if (limitExists) return history.goBack();
+      toastService.success(m('SETTINGS_WITHDRAW_LIMITS_CURRENT_TITLE'));
+      onLimitSet?.();
     } catch {
       setBusy(false);
       toastService.error(m('SPLASH_ERROR'));
@@ -67,23 +80,33 @@ export function LimitForm() {
       <Form<LimitValues>
         onSubmit={submit}
         initialValues={initialValues}
-        render={({ handleSubmit, form, values }) => (
+        render={({ handleSubmit, form, hasValidationErrors }) => (
           <form onSubmit={handleSubmit} noValidate data-limit-form>
             <div className={styles.amountBlock}>
               <div className={styles.label}>{m('SETTINGS_WITHDRAW_LIMITS_AMOUNT')}</div>
-              <Field<string> name="limit" validate={required}>
-                {({ input }: FieldRenderProps<string>) => (
-                  <Input
-                    {...input}
-                    type="number"
-                    inputMode="decimal"
-                    sizePreset="large"
-                    className={styles.amount}
-                    placeholder={`0 ${ticker}`}
-                    step={amountStep(precision)}
-                    aria-label={m('SETTINGS_WITHDRAW_LIMITS_AMOUNT')}
-                  />
-                )}
+              <Field<string> name="limit" validate={amountError}>
+                {({ input, meta }: FieldRenderProps<string>) => {
+                  // Empty is simply not done yet; anything else that cannot be a limit says why.
+                  const error = input.value ? (meta.error as string | undefined) : undefined;
+                  return (
+                    <>
+                      <Input
+                        {...input}
+                        type="number"
+                        inputMode="decimal"
+                        sizePreset="large"
+                        className={styles.amount}
+                        placeholder={`0 ${ticker}`}
+                        step={amountStep(precision)}
+                        invalid={Boolean(error)}
+                        aria-label={m('SETTINGS_WITHDRAW_LIMITS_AMOUNT')}
+                      />
+                      <FieldError className={styles.error} shown={Boolean(error)}>
+                        {error}
+                      </FieldError>
+                    </>
+                  );
+                }}
               </Field>
               <Switcher
                 key={initialValues.period}
@@ -95,7 +118,7 @@ export function LimitForm() {
             </div>
             <FramedNotice kind="warning">{m('SETTINGS_WITHDRAW_LIMITS_WARNING_DAY')}</FramedNotice>
             <div className={styles.actions}>
-              <Button htmlType="submit" block disabled={!values.limit}>
+              <Button htmlType="submit" block disabled={hasValidationErrors}>
                 {m('SETTINGS_WITHDRAW_LIMITS_CONFIRM')}
               </Button>
             </div>

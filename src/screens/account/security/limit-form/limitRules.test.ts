@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountStep, isZeroAmount, periodIndexOf } from './limitRules';
+import { amountStep, isZeroAmount, limitAmountProblem, periodIndexOf } from './limitRules';
 
 describe('limit form rules', () => {
   it.each([
@@ -11,6 +11,29 @@ describe('limit form rules', () => {
     ['', false],
   ])('amount %j is zero: %s', (text, zero) => {
     expect(isZeroAmount(text)).toBe(zero);
+  });
+
+  it.each([
+    ['100.50', 6, undefined],
+    ['0', 6, undefined],
+    ['0.00', 6, undefined],
+    ['.5', 6, undefined],
+    ['1.123456', 6, undefined],
+    ['1.1234560', 6, undefined],
+    ['1.1234567', 6, 'precision'],
+    ['0.001', 2, 'precision'],
+    ['1.123456789', undefined, undefined],
+    ['-5', 6, 'format'],
+    ['+5', 6, 'format'],
+    ['1e3', 6, 'format'],
+    ['0x10', 6, 'format'],
+    ['Infinity', 6, 'format'],
+    ['1,5', 6, 'format'],
+    [' 5', 6, 'format'],
+    ['1.2.3', 6, 'format'],
+    ['', 6, 'format'],
+  ])('amount %j at precision %s: %s', (text, precision, problem) => {
+    expect(limitAmountProblem(text, precision)).toBe(problem);
   });
 
   it.each([

@@ -12,6 +12,17 @@ export function periodIndexOf(days: number | undefined): number {
   return Math.max(0, LIMIT_PERIODS.indexOf(days as LimitPeriod));
 }
 
+// Digits with at most one decimal point: no sign, exponent, blank or other notation.
+const PLAIN_AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
+
+/** Why a typed amount cannot be a limit, or none when it can; 0 is a limit too (it blocks payouts). */
+export function limitAmountProblem(text: string, precision: number | undefined): 'format' | 'precision' | undefined {
+  if (!PLAIN_AMOUNT.test(text)) return 'format';
+  // Trailing zeros add no precision: "100.50" is sent as typed and means 100.5.
+  if (precision !== undefined && decimalMath.amountDecimals(text) > precision) return 'precision';
+  return undefined;
+}
+
 /** "0", "0.00" and the like: a limit that blocks payouts. */
 export function isZeroAmount(text: string): boolean {
   return decimalMath.isAmount(text) && decimalMath.amountEq(text, 0);
