@@ -42,10 +42,13 @@ test('a wrong current password is refused; the right one changes it, digested, a
   await form.getByPlaceholder('Current password').fill(DEMO.password);
   await submit.click();
   await expect(toast(page)).toHaveText('Password changed successfully');
-  // Back past the index it replaced, and the toast outlives the screen.
-  await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
+  // Back to the security index, which opened it by replacing itself; the toast outlives the screen.
+  await expect(page.locator('[data-screen="SecurityPage"]')).toBeVisible();
   await expect(screen(page)).toBeHidden();
   await expect(toast(page)).toHaveText('Password changed successfully');
+  expect(await route(page)).toBe('/settings/security');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-screen="SettingsPage"]')).toBeVisible();
 
   const sent = sandbox.httpRequests({ path: '/basic/password/change', method: 'POST' }).map(({ body }) => body as Record<string, string>);
   expect(sent.map(({ password, newPassword }) => ({ password, newPassword }))).toEqual([

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { useSelector } from 'react-redux';
-import { useRouter } from '../../../../core/navigation';
+import { backAction, useRouter } from '../../../../core/navigation';
 import { authApi, userApi } from '../../../../core/services';
 import { selectUserEmail, type SliceState } from '../../../../core/slices';
 import {
@@ -29,6 +29,8 @@ interface PasswordValues {
 }
 
 const validateCurrent = minLength(PASSWORD_MIN_LENGTH);
+/** The security index replaced itself with this screen: leaving returns to it, not past it. */
+const SECURITY_PATH = '/settings/security';
 
 export function ChangePasswordPage() {
   const { m } = useMessages();
@@ -61,7 +63,7 @@ export function ChangePasswordPage() {
       toastService.error(m('LOGIN_TOAST_ERROR'));
       return;
     }
-    leaveWith(m('SETTINGS_T_CHANGED'), () => history.goBack());
+    leaveWith(m('SETTINGS_T_CHANGED'), () => backAction(history, SECURITY_PATH));
   };
 
   const sendResetCode = async () => {
@@ -84,7 +86,7 @@ export function ChangePasswordPage() {
 
   return (
     <main className={styles.page} data-screen="ChangePasswordPage">
-      <PageHeader backTo="/settings/security">{m('SETTINGS_CHANGE_PASSWORD')}</PageHeader>
+      <PageHeader backTo={SECURITY_PATH}>{m('SETTINGS_CHANGE_PASSWORD')}</PageHeader>
       <Form<PasswordValues>
         onSubmit={submit}
         render={({ handleSubmit, hasValidationErrors, submitting }) => (
