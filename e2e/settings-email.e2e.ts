@@ -22,6 +22,8 @@ test('a verified e-mail is changed through the link sent for it', async ({ page,
   await expect(field).toHaveValue(DEMO.email);
   await expect(screen.getByText('Email is verified')).toBeVisible();
   await expect(screen.locator('[data-icon="verified"]')).toBeVisible();
+  // No button is shown, so Enter sends nothing (checked at the end).
+  await field.press('Enter');
 
   await field.fill('');
   await field.blur();
@@ -50,6 +52,7 @@ test('a verified e-mail is changed through the link sent for it', async ({ page,
   await expect(field).toHaveAttribute('readonly', '');
   await expect(screen.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
   expect(lastBody(sandbox, '/user/email')).toMatchObject({ email: 'renamed@example.com' });
+  await field.press('Enter');
 
   // The mailed link confirms the change; the backend pushes, the screen follows the new profile.
   sandbox.confirmEmailLink({ kind: 'email-change' });
@@ -57,6 +60,7 @@ test('a verified e-mail is changed through the link sent for it', async ({ page,
   await expect(screen.getByText(/The link is valid for/)).toBeHidden();
   await expect(field).toHaveValue('renamed@example.com');
   await expect(field).not.toHaveAttribute('readonly', '');
+  expect(sandbox.httpRequests({ path: '/user/validate' })).toEqual([]);
 });
 
 test('an unverified e-mail keeps the alerts off and gets its link sent again', async ({ page, sandbox }) => {

@@ -53,6 +53,8 @@ export function EmailSettingsPage() {
   const state = emailState(Boolean(pending), emailValid);
   const view = emailView({ state, hasEmail: email !== '', emailValid, edited, invalid: Boolean(error) });
   const status = EMAIL_STATUS_MESSAGES[state];
+  // Enter submits only what a shown, enabled button would: nothing in the verified and pending states.
+  const canSubmit = !error && !busy && (view.section === 'resend' || (view.section === 'save' && value !== start));
 
   const reset = () => {
     setTyped(null);
@@ -87,7 +89,7 @@ export function EmailSettingsPage() {
   const submit = (event: Event) => {
     event.preventDefault();
     setTouched(true);
-    if (error || busy) return;
+    if (!canSubmit) return;
     if (!email) void change(value, false);
     else if (edited) setConfirming(true);
     else void resend();
@@ -141,7 +143,7 @@ export function EmailSettingsPage() {
         {view.section === 'save' ? (
           <>
             <p className={shared.paragraph}>{m(email ? 'PREFERENCES_EMAIL_WARN2' : 'PREFERENCES_EMAIL_WARN1')}</p>
-            <Button htmlType="submit" block disabled={value === start || Boolean(error) || busy}>
+            <Button htmlType="submit" block disabled={!canSubmit}>
               {m('PREFERENCES_EMAIL_SAVE')}
             </Button>
           </>
@@ -149,7 +151,7 @@ export function EmailSettingsPage() {
         {view.section === 'resend' ? (
           <>
             <p className={shared.paragraph}>{m('PREFERENCES_EMAIL_DESC2')}</p>
-            <Button htmlType="submit" block disabled={Boolean(error) || busy}>
+            <Button htmlType="submit" block disabled={!canSubmit}>
               {m('PREFERENCES_EMAIL_RESEND')}
             </Button>
           </>
