@@ -40,6 +40,9 @@ test('name and user id are edited from the account page', async ({ page, sandbox
     await expect(name).toHaveValue('x'.repeat(40), { timeout: 500 });
   }).toPass();
   await expect(page.getByText('Name maximum length is limited to 40 characters')).toBeVisible();
+  await name.fill('');
+  await expect(page.getByRole('alert')).toHaveText('Name required');
+  await expect(save).toBeDisabled();
   await name.fill('Renamed User');
   await save.click();
   await expect(page).toHaveURL(/#\/settings\/account$/);

@@ -43,7 +43,10 @@ const PHONE_SIGN_IN = [
 // These ids got their English texts after the partial tables were made.
 const earlierEnglish = without(
   englishIds,
-  oneOf('auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED', 'settings_limit-amount_error'),
+  oneOf(
+    'auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED', 'settings_limit-amount_error',
+    'settings_account-name_required',
+  ),
 );
 
 const ptPT = without(

@@ -8,7 +8,7 @@ import { ProfileFieldEditor } from '../ProfileFieldEditor';
 export const NAME_MAX_LENGTH = 40;
 
 const validateName = composeValidators((value: string) => required((value ?? '').trim()), maxLength(NAME_MAX_LENGTH));
-const NAME_ERRORS = { MAX_LENGTH: 'SETTINGS_NAME_MAXLENGTH_EXCEED' };
+const NAME_ERRORS = { REQUIRED: 'settings_account-name_required', MAX_LENGTH: 'SETTINGS_NAME_MAXLENGTH_EXCEED' };
 
 export function EditNamePage() {
   const { m } = useMessages();
