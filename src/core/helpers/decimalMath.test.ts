@@ -89,16 +89,19 @@ describe('comparisons normalise both sides', () => {
   });
 });
 
-describe('arithmetic: exact, rounded toward zero, plain inside the threshold', () => {
+describe('arithmetic: exact, rounded toward zero, plain at any magnitude', () => {
   it.each<[string, () => string, string]>([
     ['0.1 + 0.2', () => amountPlus('0.1', '0.2'), '0.3'],
-    ['twenty 9s + 1', () => amountPlus('9'.repeat(20), 1), '1e+20'],
+    ['twenty 9s + 1', () => amountPlus('9'.repeat(20), 1), `1${'0'.repeat(20)}`],
     ['nineteen 9s + 1', () => amountPlus('9'.repeat(19), 1), '10000000000000000000'],
     ['1 - 1,5', () => amountMinus(1, '1,5'), '-0.5'],
     ['1.1 * 3', () => amountMul('1.1', 3), '3.3'],
     ['1 / 3', () => amountDiv(1, 3), `0.${'3'.repeat(20)}`],
     ['-2 / 3 toward zero', () => amountDiv(-2, 3), `-0.${'6'.repeat(20)}`],
-    ['1 / 1e20', () => amountDiv(1, `1${'0'.repeat(20)}`), '1e-20'],
+    ['1 / 1e20', () => amountDiv(1, `1${'0'.repeat(20)}`), `0.${'0'.repeat(19)}1`],
+    ['1 / 0', () => amountDiv(1, 0), 'NaN'],
+    ['1e21 * 1e21', () => amountMul(`1${'0'.repeat(21)}`, `1${'0'.repeat(21)}`), `1${'0'.repeat(42)}`],
+    ['10 ^ 25', () => amountPow(10, 25), `1${'0'.repeat(25)}`],
     ['1 / 1e19', () => amountDiv(1, `1${'0'.repeat(19)}`), '0.0000000000000000001'],
     ['divisor is normalised', () => amountDiv(3, '1,5'), '2'],
     ['hexadecimal divisor', () => amountDiv(16, '0x10'), 'NaN'],
@@ -137,6 +140,28 @@ describe('arithmetic: exact, rounded toward zero, plain inside the threshold', (
     ['abc', 0],
   ])('amountDecimals(%j) is %d', (value, expected) => {
     expect(amountDecimals(value as string)).toBe(expected);
+  });
+
+  // What a helper writes, the strict reader must read back: a comparison with an unreadable text is false
+  // either way, so a check built on it would let anything through.
+  it.each([20, 21, 23, 40])('a result of %i digits reads back as a number and compares as one', (digits) => {
+    const big = '9'.repeat(digits);
+    const results = [
+      amountPlus(big, '0.5'),
+      amountMinus(big, '-1'),
+      amountMul(big, 3),
+      amountDiv(big, '0.001'),
+      amountAbs(`-${big}`),
+      amountToFixed(big, 2),
+      normalizeAmount(Number(big)),
+      amountDiv(1, big),
+    ];
+    for (const result of results) {
+      expect(result).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(isAmount(result)).toBe(true);
+    }
+    expect(amountGt(amountPlus(big, 1), big)).toBe(true);
+    expect(amountLte(amountPlus(big, '0.01'), '1000')).toBe(false);
   });
 
   it('leaves the global decimal configuration alone', () => {

@@ -1,21 +1,16 @@
 import BigNumber from 'bignumber.js';
 
 // A private copy of the decimal facility: the global one stays untouched for any library that shares it.
-const Decimal = BigNumber.clone({
-  // Up to 20 integer digits and down to 1e-19 stay plain; beyond that results switch to exponents.
-  EXPONENTIAL_AT: 20,
-  ROUNDING_MODE: BigNumber.ROUND_DOWN,
-  DECIMAL_PLACES: 20,
-  FORMAT: {
-    decimalSeparator: '.',
-    groupSeparator: '',
-    groupSize: 3,
-    secondaryGroupSize: 0,
-    fractionGroupSeparator: '\u00a0',
-    fractionGroupSize: 0,
-  },
-});
+const Decimal = BigNumber.clone({ ROUNDING_MODE: BigNumber.ROUND_DOWN, DECIMAL_PLACES: 20 });
 type Decimal = InstanceType<typeof Decimal>;
+
+/**
+ * Every result is written in plain notation at any magnitude: the strict reader below takes no
+ * exponents, so an exponent in a result would turn the next comparison with it into a false one.
+ * A result that is not a finite number is "NaN".
+ */
+const written = (value: Decimal, places?: number): string =>
+  !value.isFinite() ? 'NaN' : places === undefined ? value.toFixed() : value.toFixed(places);
 
 /** An amount as the backend, the user or a computation hands it over. */
 export type AmountInput = string | number | null | undefined;
@@ -35,7 +30,7 @@ function toDecimal(value: unknown = '0'): Decimal {
 /** Plain notation, every digit kept; "NaN" when unreadable, "" for a value that is neither text nor number. */
 function normalizeAmount(value?: unknown): string {
   if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') return '';
-  return toDecimal(value).toFormat();
+  return written(toDecimal(value));
 }
 
 function isAmount(value: unknown): boolean {
@@ -48,12 +43,12 @@ const amountGte = (a: AmountInput, b: AmountInput): boolean => toDecimal(a).isGr
 const amountLt = (a: AmountInput, b: AmountInput): boolean => toDecimal(a).isLessThan(toDecimal(b));
 const amountLte = (a: AmountInput, b: AmountInput): boolean => toDecimal(a).isLessThanOrEqualTo(toDecimal(b));
 
-const amountPlus = (a: AmountInput, b: AmountInput): string => toDecimal(a).plus(toDecimal(b)).toString();
-const amountMinus = (a: AmountInput, b: AmountInput): string => toDecimal(a).minus(toDecimal(b)).toString();
-const amountMul = (a: AmountInput, b: AmountInput): string => toDecimal(a).times(toDecimal(b)).toString();
-/** 20 decimal places, rounded toward zero. */
-const amountDiv = (a: AmountInput, b: AmountInput): string => toDecimal(a).div(toDecimal(b)).toString();
-const amountAbs = (a: AmountInput): string => toDecimal(a).abs().toString();
+const amountPlus = (a: AmountInput, b: AmountInput): string => written(toDecimal(a).plus(toDecimal(b)));
+const amountMinus = (a: AmountInput, b: AmountInput): string => written(toDecimal(a).minus(toDecimal(b)));
+const amountMul = (a: AmountInput, b: AmountInput): string => written(toDecimal(a).times(toDecimal(b)));
+/** 20 decimal places, rounded toward zero; a division by zero is "NaN". */
+const amountDiv = (a: AmountInput, b: AmountInput): string => written(toDecimal(a).div(toDecimal(b)));
+const amountAbs = (a: AmountInput): string => written(toDecimal(a).abs());
 
 /** Decimal places without trailing zeros; 0 for an unreadable amount. */
 function amountDecimals(a: AmountInput): number {
@@ -65,19 +60,19 @@ function readDigits(digits: unknown): number {
   return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
 }
 
-/** Exactly `digits` decimal places, rounded toward zero, always in plain notation. */
+/** Exactly `digits` decimal places, rounded toward zero. */
 function amountToFixed(a: AmountInput, digits?: string | number | null): string {
   const places = readDigits(digits);
   const rounded = toDecimal(a).decimalPlaces(places);
   // A small negative amount rounded toward zero is zero, which carries no sign.
-  return (rounded.isZero() ? rounded.abs() : rounded).toFormat(places);
+  return written(rounded.isZero() ? rounded.abs() : rounded, places);
 }
 
 /** Integer exponents only; a negative one gives 20 decimal places rounded toward zero. */
 function amountPow(base: AmountInput, exponent: AmountInput): string {
   const power = toDecimal(exponent);
   if (!power.isInteger()) return 'NaN';
-  return toDecimal(base).exponentiatedBy(power).toString();
+  return written(toDecimal(base).exponentiatedBy(power));
 }
 
 export const decimalMath = {

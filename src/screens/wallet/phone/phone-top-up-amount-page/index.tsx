@@ -16,7 +16,7 @@ import { Swiper } from '../swiper';
 import { useFixedOffer } from './useFixedOffer';
 import styles from './phone-top-up-amount-page.module.css';
 
-const { amountGt, amountMul } = decimalMath;
+const { amountLte, amountMul } = decimalMath;
 
 const CURRENCY = 'usdt';
 const TICKER = displayTicker(CURRENCY);
@@ -55,7 +55,8 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
   const running = useRef(false);
 
   const price = selected?.btcPrice;
-  const overBalance = price !== undefined && amountGt(price, possible ?? '0');
+  // A price or balance that does not read as a number never passes for one within the balance.
+  const overBalance = price !== undefined && !amountLte(price, possible ?? '0');
 
   useEffect(() => {
     if (overBalance && possible !== undefined) toastService.error(m('PAYOUT_AMOUNT_EXCEEDED'));

@@ -21,6 +21,12 @@ describe('amount step derived values', () => {
     ['minimum unknown: never a minimum problem, Next waits', { minimal: null, amount: '0.1' }, null, '1.1', null, false],
     ['no amount: total 0, nothing checked', { amount: '' }, '1', '0', null, false],
     ['unreadable amount', { amount: '1e3' }, '1', '0', null, false],
+    // Amounts far past the 20 digits of a double still read as numbers, and a check that cannot read one blocks.
+    ['23 digits against a small balance', { amount: '1'.repeat(23) }, '1', `${'1'.repeat(22)}2`, 'exceeded', false],
+    ['40 digits with the fee included', { amount: '9'.repeat(40), feeIsInclude: true }, `2`, '9'.repeat(40), 'exceeded', false],
+    ['21 digits within a 22-digit balance', { amount: '9'.repeat(21), balance: `5${'0'.repeat(21)}` }, '1', `1${'0'.repeat(21)}`, null, true],
+    ['an unreadable fee blocks', { fee: 'NaN' }, '1', 'NaN', 'exceeded', false],
+    ['an unreadable minimum blocks', { minimal: 'abc' }, 'abc', '11', 'minimum', false],
     ['free transfer at the smallest unit', { fee: '0', minimal: smallestUnit(8), amount: '0.00000001' }, '0.00000001', '0.00000001', null, true],
   ];
 

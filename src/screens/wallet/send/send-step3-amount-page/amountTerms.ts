@@ -1,7 +1,7 @@
 // The amount step's derived values: pure, so each rule can be shown with a table.
 import { decimalMath, type AmountInput } from '../../../../core/helpers';
 
-const { isAmount, amountPlus, amountGt, amountLt, amountDecimals, amountPow } = decimalMath;
+const { isAmount, amountPlus, amountGte, amountLte, amountDecimals, amountPow } = decimalMath;
 
 /** Decimal places of USDT when the currency info is not there yet. */
 export const DEFAULT_PRECISION = 8;
@@ -38,13 +38,16 @@ export function totalOf({ amount, fee, feeIsInclude }: Pick<AmountTerms, 'amount
 
 const balanceOf = (balance: AmountInput) => (isAmount(balance) ? balance : 0);
 
-/** The first rule the amount breaks, or null; nothing is checked without an amount. */
+/**
+ * The first rule the amount breaks, or null; nothing is checked without an amount. Each rule passes
+ * only when its comparison reads both sides as numbers: an unreadable total or minimum breaks it.
+ */
 export function amountProblem(terms: AmountTerms): AmountProblem | null {
   if (!isAmount(terms.amount)) return null;
   if (amountDecimals(terms.amount) > terms.precision) return 'precision';
-  if (amountGt(totalOf(terms), balanceOf(terms.balance))) return 'exceeded';
+  if (!amountLte(totalOf(terms), balanceOf(terms.balance))) return 'exceeded';
   const minimum = effectiveMinimal(terms);
-  if (minimum !== null && amountLt(terms.amount, minimum)) return 'minimum';
+  if (minimum !== null && !amountGte(terms.amount, minimum)) return 'minimum';
   return null;
 }
 
