@@ -17,6 +17,8 @@ describe('crypto', () => {
     ['en', 0.1, '0.1'],
     ['en', -42, '-42'],
     ['en', '2.5e-3', '0.0025'],
+    ['en', '1e+23', '100,000,000,000,000,000,000,000'],
+    ['en', '-4e-21', '-0.000000000000000000004'],
     ['de', '1234567.891', '1.234.567,891'],
     ['de', '-0.10', '-0,10'],
     ['fr', '1234.5', '1\u202f234,5'],
@@ -24,7 +26,7 @@ describe('crypto', () => {
     expect(formatCrypto(locale, amount)).toBe(expected);
   });
 
-  it.each([[null], [undefined], [{}], [NaN], [Infinity], [''], ['abc'], ['1.2.3'], ['1,5'], [true]])(
+  it.each([[null], [undefined], [{}], [NaN], [Infinity], [''], ['abc'], ['1.2.3'], ['1,5'], [true], ['1e999999999'], ['5e-999999999'], ['1e99999999999999999999']])(
     '%j is not a number and shows 0',
     (amount) => {
       expect(formatCrypto('en', amount)).toBe('0');

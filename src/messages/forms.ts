@@ -57,6 +57,8 @@ export function formatFiat(locale: string, value: NumericInput, currency: string
 }
 
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+/** An exponent beyond this describes no amount, and its plain form would not fit a screen (or memory). */
+const MAX_EXPONENT = 1000;
 
 /** A decimal amount as sign, whole digits and fraction digits, in plain notation. */
 function splitDecimal(amount: unknown): { negative: boolean; whole: string; fraction: string } | undefined {
@@ -72,8 +74,10 @@ function splitDecimal(amount: unknown): { negative: boolean; whole: string; frac
   const match = DECIMAL_TEXT.exec(text);
   if (!match || (match[2] === '' && !match[3])) return undefined;
   const [, sign, wholeDigits, fractionDigits = '', exponentText] = match;
+  const exponent = Number(exponentText ?? 0);
+  if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
   let digits = wholeDigits + fractionDigits;
-  let point = wholeDigits.length + Number(exponentText ?? 0);
+  let point = wholeDigits.length + exponent;
   if (point < 0) {
     digits = '0'.repeat(-point) + digits;
     point = 0;

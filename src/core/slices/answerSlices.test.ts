@@ -26,6 +26,11 @@ describe('notifications', () => {
     });
   });
 
+  it('skips a null or bad entry and keeps the rest', () => {
+    const state = notifications.reducer(undefined, answer('user.notifications', [null, raw, 'x', 3, [raw], { ...raw, id: 8 }]));
+    expect(state.list.map((n) => n.id)).toEqual([7, 8]);
+  });
+
   it('empties the list on an answer without data and on logout', () => {
     const full = notifications.reducer(undefined, answer('user.notifications', [raw]));
     expect(notifications.reducer(full, answer('user.notifications')).list).toEqual([]);
@@ -68,6 +73,25 @@ describe('multisig', () => {
     expect(multisig.selectMultisigConfirmed(root)).toEqual([{ email: 'a@x.io' }]);
     expect(multisig.selectMultisigPending(root)).toEqual([{ email: 'b@x.io', direction: 'enable', confirmations: 1, confirmationsNeeded: 2 }]);
     expect(multisig.reducer(state, logout)).toEqual({ stateId: -1, pendingList: [], confirmedList: [] });
+  });
+});
+
+describe('multisig answers with bad entries', () => {
+  it('skips a null or bad entry of either list and keeps the rest', () => {
+    const pending = { email: 'b@x.io', direction: 'disable', confirmations: 0, confirmations_needed: 1 };
+    const state = multisig.reducer(
+      undefined,
+      answer('multisig.getState', {
+        state: multisig.MULTISIG_STATE_REMOVING,
+        confirmedList: [null, { email: 'a@x.io' }, 'c@x.io', 7],
+        pendingList: [pending, null, false, ['b@x.io']],
+      }),
+    );
+    expect(state).toEqual({
+      stateId: multisig.MULTISIG_STATE_REMOVING,
+      confirmedList: [{ email: 'a@x.io' }],
+      pendingList: [{ email: 'b@x.io', direction: 'disable', confirmations: 0, confirmationsNeeded: 1 }],
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers';
 import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
 // The backend's state codes of confirmation by e-mail; -1 is the client's own "no answer yet".
@@ -36,17 +37,19 @@ interface RawPending {
   confirmations_needed: number;
 }
 
+/** The records of a list; a `null` or other bad entry is skipped, the rest kept. */
+const recordsOf = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
+
 export function reducer(state: MultisigState = initialState, action: AnyAction): MultisigState {
   switch (action.type) {
     case WS_RESPONSE: {
       const response = action.payload?.response;
       if (response?.ref !== 'multisig.getState') return state;
       const data = response.data ?? {};
-      const pending: RawPending[] = Array.isArray(data.pendingList) ? data.pendingList : [];
       return {
         stateId: typeof data.state === 'number' ? data.state : MULTISIG_STATE_UNKNOWN,
-        confirmedList: Array.isArray(data.confirmedList) ? data.confirmedList : [],
-        pendingList: pending.map(({ email, direction, confirmations, confirmations_needed }) => ({
+        confirmedList: recordsOf<MultisigConfirmed>(data.confirmedList).map(({ email }) => ({ email })),
+        pendingList: recordsOf<RawPending>(data.pendingList).map(({ email, direction, confirmations, confirmations_needed }) => ({
           email,
           direction,
           confirmations,

@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers';
 import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
 
 /** One operator notice. `body` is HTML exactly as the backend sent it; views sanitise it when they show it. */
@@ -44,7 +45,8 @@ export function reducer(state: NotificationsState = initialState, action: AnyAct
       const response = action.payload?.response;
       if (response?.ref !== 'user.notifications') return state;
       const data: unknown = response.data;
-      return { list: Array.isArray(data) ? (data as RawNotification[]).map(toNotification) : [] };
+      // A `null` or other bad entry is skipped; the other notices are kept.
+      return { list: Array.isArray(data) ? (data.filter(isRecord) as RawNotification[]).map(toNotification) : [] };
     }
     case USER_LOGOUT:
       return initialState;
