@@ -33,14 +33,18 @@ test('paying an address: suggestions, fee priority, one-time code with a retry, 
   await expect(toast(page)).toHaveText('≈2 minutes');
   const estimates = sandbox.getLog({ kind: 'ws-in' }).filter((e) => e.kind === 'ws-in' && e.frame?.method === 'estimateFullFee').slice(before);
   expect(estimates.map((e) => e.kind === 'ws-in' && e.frame.data)).toEqual([
-    { currency: 'usdt', currencyTo: 'usdt', amount: '10', address: OUTSIDE_ADDRESS, paymentId: null, priority: 0 },
+    { currency: 'usdt', currencyTo: 'usdt', amount: '10', address: OUTSIDE_ADDRESS, paymentId: '', priority: 0 },
   ]);
+  // No payment id was given: every call says so with an empty text.
+  expect(sandbox.wsRequests({ method: 'finance.recognizePayoutType' }).map((frame) => frame.data.paymentId)).toEqual(['']);
   expect(estimates[0].time - changedAt).toBeGreaterThanOrEqual(480);
   await expect(amountStep.getByTestId('total')).toHaveText('Total amount: 13 USDT');
   await page.getByRole('button', { name: 'Next' }).click();
 
   const confirm = screen(page, 'SendStep4Page');
   await expect(confirm.getByTestId('total')).toHaveText('13 USDT');
+  // Beside the total stands the value of the total (at 1.0003 USD), not of the amount alone.
+  await expect(confirm.getByTestId('fiat')).toHaveText('≈$13.00');
   await confirm.getByText('Add comment').click();
   await page.locator('textarea[name="comment"]').fill('Dinner');
   await page.getByRole('button', { name: 'Save' }).click();
@@ -62,8 +66,12 @@ test('paying an address: suggestions, fee priority, one-time code with a retry, 
   expect(sent.map((p) => p.status)).toEqual([400, 200]);
   // The retry is the same payout: one client id for both tries.
   expect(new Set(sent.map((p) => p.comment.presendId)).size).toBe(1);
-  expect(sent[1].body).toMatchObject({ currency: 'usdt', payoutCurrency: 'usdt', address: OUTSIDE_ADDRESS, amount: '10' });
-  expect(sent[1].comment).toMatchObject({ comment: 'Dinner', payoutData: { targetUser: null, payoutAddress: OUTSIDE_ADDRESS }, additional: { priority: 0, networkFee: '3' } });
+  expect(sent[1].body).toMatchObject({ currency: 'usdt', payoutCurrency: 'usdt', address: OUTSIDE_ADDRESS, paymentid: '', amount: '10' });
+  expect(sent[1].comment).toMatchObject({
+    comment: 'Dinner',
+    payoutData: { targetUser: null, payoutAddress: OUTSIDE_ADDRESS, extraId: '' },
+    additional: { priority: 0, networkFee: '3' },
+  });
   const presendId = sent[0].comment.presendId;
   await expect(receipt.getByTestId('request-id')).toHaveText(presendId);
   // The one-time code never reaches the draft, the session storage or the console.

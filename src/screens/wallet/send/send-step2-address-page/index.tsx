@@ -89,7 +89,8 @@ export function SendStep2AddressPage() {
       type: 'address',
       value: address,
       address,
-      paymentId: draftPaymentId || undefined,
+      // An empty payment id travels as an empty text, as the backend is told it.
+      paymentId: draftPaymentId,
       currencyTo: suggestion.currency,
       amount: draftAmount || undefined,
       previousPage: 2,

@@ -68,7 +68,8 @@ function ConfirmationStep() {
 
   const sendAmount = request.feeIsInclude ? amountMinus(request.amount, request.fee) : request.amount;
   const total = request.feeIsInclude ? request.amount : amountPlus(request.amount, request.fee);
-  const fiatValue = price !== undefined ? amountMul(request.amount, price) : null;
+  // The fiat value stands beside the total, so it is the value of the total.
+  const fiatValue = price !== undefined ? amountMul(total, price) : null;
 
   useEffect(() => {
     firebaseService.setScreenName(sendStepScreenName(request.type === 'user', 4));
@@ -157,7 +158,11 @@ function ConfirmationStep() {
           {crypto(total)} {TICKER}
           {request.payoutType === 'smart' && ` ${m('PAYOUT_CONFIRMATION_TO')} ${displayTicker(request.currencyTo)}`}
         </div>
-        {fiatText && <div className={styles.fiat}>{fiatText}</div>}
+        {fiatText && (
+          <div className={styles.fiat} data-testid="fiat">
+            {fiatText}
+          </div>
+        )}
         <div className={styles.rows}>
           <div>
             <span>{m('PAYOUT_CONFIRMATION_FEE')}</span>
