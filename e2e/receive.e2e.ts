@@ -15,6 +15,26 @@ async function openReceive(page: Page, sandbox: Sandbox) {
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
+test('an address pushed for another coin never replaces the USDT deposit address', async ({ page, sandbox }) => {
+  await openReceive(page, sandbox);
+  const address = sandbox.account({ email: DEMO.email }).address;
+  const qrValue = () => page.getByRole('img', { name: 'QR code' }).getAttribute('data-qr-value');
+  await expect(page.getByRole('button', { name: address })).toBeVisible();
+  const push = (data: Record<string, unknown>, type = 'data') => sandbox.push({ email: DEMO.email, message: { type, data } });
+
+  push({ wallet: { currency: 'btc', wallet: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', paymentId: '5' } });
+  push({ wallet: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY', currency: 'xrp', paymentId: '77' });
+  // Messages are handled in order: once the app acts on the next one, the two above were read.
+  push({ limitsChanged: true }, 'push');
+  await sandbox.waitForRequest({ ws: 'limits.getState' });
+  await expect(page.getByRole('button', { name: address })).toBeVisible();
+  await expect.poll(qrValue).toBe(`usdt:${address}`);
+
+  push({ wallet: { currency: 'usdt', wallet: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' } });
+  await expect(page.getByRole('button', { name: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' })).toBeVisible();
+  await expect.poll(qrValue).toBe('usdt:TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7');
+});
+
 test('receive shows the deposit address with its payment id and QR code, and copies them', async ({ page, sandbox }) => {
   await openReceive(page, sandbox);
   const address = sandbox.account({ email: DEMO.email }).address;

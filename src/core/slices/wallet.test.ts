@@ -38,6 +38,10 @@ describe('wallet reducer', () => {
     ['deposit push as text without payment id', { type: 'data', data: { wallet: 'T9yD', currency: 'usdt' } },
       (s) => [s.currency, s.address, s.paymentId], ['usdt', 'T9yD', undefined]],
     ['deposit-shaped answer of another type', { type: 'push', data: { wallet: 'T9yD' } }, (s) => s.address, undefined],
+    ['deposit push for the suffixed code', { type: 'data', data: { wallet: { currency: 'usdt_etht', wallet: 'T9yD' } } }, (s) => s.address, 'T9yD'],
+    ['deposit push for another coin', { type: 'data', data: { wallet: { currency: 'btc', wallet: 'bc1q', paymentId: '1' } } }, (s) => s.address, undefined],
+    ['deposit text for another coin', { type: 'data', data: { wallet: 'rXrp', currency: 'xrp', paymentId: '9' } }, (s) => s.address, undefined],
+    ['deposit push without a currency', { type: 'data', data: { wallet: 'T9yD' } }, (s) => s.address, undefined],
     ['currency table inside an answer', { ref: 'user.getInfo', data: { currenciesInfo: { usdt: usdtRecord } } },
       (s) => s.currenciesInfo, undefined],
   ])('%s', (_name, response, pick, expected) => {
@@ -46,10 +50,18 @@ describe('wallet reducer', () => {
 
   it('replaces every deposit field together: a new address without payment id clears the old one', () => {
     const state = walletAfter(
-      ws({ type: 'data', data: { wallet: { currency: 'xrp', wallet: 'rOld', paymentId: '42' } } }),
-      ws({ type: 'data', data: { wallet: 'TNew', currency: 'usdt' } }),
+      ws({ type: 'data', data: { wallet: { currency: 'usdt', wallet: 'TOld', paymentId: '42' } } }),
+      ws({ type: 'data', data: { wallet: 'TNew', currency: 'USDT' } }),
     );
-    expect([state.currency, state.address, state.paymentId]).toEqual(['usdt', 'TNew', undefined]);
+    expect([state.currency, state.address, state.paymentId]).toEqual(['USDT', 'TNew', undefined]);
+  });
+
+  it('keeps the USDT address when another coin\'s address is pushed after it', () => {
+    const state = walletAfter(
+      ws({ type: 'data', data: { wallet: { currency: 'usdt', wallet: 'TMine', paymentId: '7' } } }),
+      ws({ type: 'data', data: { wallet: { currency: 'btc', wallet: 'bc1qOther' } } }),
+    );
+    expect([state.currency, state.address, state.paymentId]).toEqual(['usdt', 'TMine', '7']);
   });
 
   it('builds the currency table from a push, keyed by the bare code of `short`, later keys winning', () => {

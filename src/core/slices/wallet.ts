@@ -65,6 +65,8 @@ export const initialState: WalletState = {
 
 type Data = Record<string, any>;
 
+const WALLET_CURRENCY = 'usdt';
+
 function toCurrencyInfo(record: Data): CurrencyInfo {
   const hasExtraId = Boolean(record.hasExtraId);
   return {
@@ -122,6 +124,8 @@ function onResponse(state: WalletState, response: Data): WalletState {
   }
   if (response.type === 'data' && data.wallet != null) {
     const { currency, address, paymentId } = depositAddress(data);
+    // The account's deposit address is its USDT address; one pushed for another coin is not it.
+    if (normalizeCurrency(currency) !== WALLET_CURRENCY) return state;
     return { ...state, currency, address, paymentId };
   }
   if (isRecord(data.currenciesInfo) && response.ref === undefined) {
