@@ -176,3 +176,34 @@ test('the menu shrinks to its texts once it sticks below the top, and grows back
   await page.evaluate(() => window.scrollTo(0, 0));
   await expect(icon).toBeVisible();
 });
+
+test('a refreshed first page whose offset comes back as the text "0" replaces the feed: a sent payout stops "Sending"', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const presendId = '7a6b5c4d-3e2f-4a1b-8c9d-0e1f2a3b4c5d';
+  const sentAt = Date.now();
+  await editStoredTransactions(page, sandbox.origin, (slice) => ({
+    ...slice,
+    presendTransactions: [
+      {
+        currency: 'usdt', amount: '4', status: 'sending', currencyTo: 'usdt', networkFee: '1', isSmart: false, isIncoming: false,
+        isCancelable: false, isRepeatable: false, firstTimestamp: sentAt, startDayTimestamp: new Date(sentAt).setHours(0, 0, 0, 0),
+        targetPhoneNumber: null, targetUser: null, targetAddress: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', targetPaymentId: null,
+        type: 'payout', subType: null, presendId, comment: null,
+      },
+    ],
+  }));
+  // Meanwhile the backend took the payout.
+  sandbox.addTransaction({ email: DEMO.email, amount: '4', fee: '1', type: 'payout', status: 'created', isIncoming: false, address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', presendId });
+  await page.goto(`${sandbox.origin}/#/`);
+  await enterPin(page, DEMO.pin);
+  const entries = page.locator('[data-row="transaction"]');
+  await expect(entries.first()).toContainText('Sending');
+
+  const { txs, txCount } = sandbox.account({ email: DEMO.email });
+  sandbox.script({ ws: 'finance.selectiveTxs', data: { params: { offset: '0', limit: 20, count: txCount }, txs } });
+  sandbox.push({ email: DEMO.email, message: { type: 'push', data: { recentTransactions: true } } });
+  await expect(entries).toHaveCount(txs.length);
+  await expect(entries.first()).toContainText('– 5 USDT');
+  await expect(entries.first()).toContainText('Pending');
+  await expect(page.locator('[data-row]').filter({ hasText: 'Sending' })).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import {
   createPresendTransaction,
   initialState,
   normalizeTransaction,
+  readOffset,
   reducer,
   selectPresendTransaction,
   selectTransactionById,
@@ -220,14 +221,30 @@ describe('paging', () => {
     ['a page that a refresh overtook', [page(0, rows(0, 20)), page(20, rows(20, 40)), page(0, rows(0, 20)), page(40, rows(40, 60))]],
     ['the same page twice', [page(0, rows(0, 20)), page(20, rows(20, 40)), page(20, rows(20, 40))]],
     ['a later page before any first page', [page(20, rows(20, 40))]],
-    ['a text offset "0" on a filled list', [page(0, rows(0, 20)), page('0', rows(0, 20))]],
   ])('drops %s', (_name, actions) => {
     const before = run(...actions.slice(0, -1));
     expect(run(...actions)).toEqual(before);
   });
 
-  it('a text offset "0" appends rather than replaces', () => {
-    expect(ids(run(page('0', rows(0, 3))))).toEqual(['tx0', 'tx1', 'tx2']);
+  it('a first page whose offset is the text "0" replaces a filled list too, and the next page follows it', () => {
+    const state = run(page(0, rows(0, 20)), page(20, rows(20, 40)), page('0', rows(3, 23)), page('20', rows(23, 43)));
+    expect(ids(state)).toEqual(rows(3, 43).map((r) => r.transaction_id));
+  });
+
+  it.each<[unknown, number]>([
+    [0, 0],
+    ['0', 0],
+    ['00', 0],
+    [20, 20],
+    ['20', 20],
+    ['', NaN],
+    [' 0', NaN],
+    ['-20', NaN],
+    ['1e1', NaN],
+    [null, NaN],
+    [undefined, NaN],
+  ])('the offset %o reads as %d', (offset, expected) => {
+    expect(readOffset(offset)).toBe(expected);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -301,17 +301,19 @@ function nextOffset(state: TransactionsState): number {
   return Number.isFinite(next) ? next : state.transactions.length;
 }
 
-const readOffset = (offset: unknown): number =>
+/** A page's offset as the backend sends it, a number or its digits as text; NaN for anything else. */
+export const readOffset = (offset: unknown): number =>
   typeof offset === 'number' ? offset : typeof offset === 'string' && /^\d+$/.test(offset) ? Number(offset) : NaN;
 
 /**
- * Offset exactly 0 replaces the list. Any other page is appended only when it continues the stored
- * pages: a page that a refresh overtook, or one that arrives twice, would leave gaps or repeats.
+ * An offset that reads as 0 (the text "0" too) is a first page and replaces the list. Any other
+ * page is appended only when it continues the stored pages: a page that a refresh overtook, or one
+ * that arrives twice, would leave gaps or repeats.
  */
 function onPage(state: TransactionsState, data: Data): TransactionsState {
   const { params, txs } = data;
   if (!isRecord(params) || !Array.isArray(txs)) return state;
-  const first = params.offset === 0;
+  const first = readOffset(params.offset) === 0;
   if (!first && readOffset(params.offset) !== nextOffset(state)) return state;
 
   const base = first ? [] : state.transactions;
