@@ -122,6 +122,28 @@ test('Repeat opens the amount step with the payout filled in', async ({ page, sa
   expect(await routeState(page)).toEqual({ type: 'address', currencyTo: 'usdt', amount: '10', value: OUTSIDE, address: OUTSIDE, paymentId: null });
 });
 
+test('Repeat is offered only with a recipient: not for a phone top-up, nor for a payout without a target', async ({ page, sandbox }) => {
+  sandbox.addTransaction({ email: DEMO.email, amount: '3', type: 'payout', status: 'finished', isIncoming: false });
+  sandbox.addTransaction({
+    email: DEMO.email,
+    amount: '9.8',
+    type: 'payout',
+    subType: 'mobile-refill',
+    status: 'finished',
+    isIncoming: false,
+    comment: JSON.stringify({ presendId: PRESEND, comment: 'Phone top up', additional: { phoneNumber: '+12025550123', payoutType: 'simple', networkFee: '0' } }),
+  });
+  await signInToHome(page, sandbox);
+  const view = page.locator('[data-screen="TransactionViewPage"]');
+  for (const [index, kind] of [[0, 'Phone top up'], [1, 'Pay Out']] as const) {
+    await page.locator('[data-row="transaction"] a').nth(index).click();
+    await expect(view.getByText(kind, { exact: true })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(view.getByRole('button', { name: 'Repeat' })).toHaveCount(0);
+    await page.goBack();
+  }
+});
+
 test('a notice body runs neither its script nor its handlers, and its links open in the in-app browser', async ({ page, sandbox, pageProblems }) => {
   await recordSharingAndBrowser(page);
   const { id } = sandbox.addNotice({

@@ -182,8 +182,10 @@ export function TransactionViewPage() {
     });
 
   const type = typeLabel(entry);
+  // Repeating needs someone to pay: a phone top-up or an entry without a target has no one.
+  const repeatable = entry.isRepeatable && (present(entry.targetUser) || present(entry.targetAddress));
   const actions = [
-    entry.isRepeatable && <Action key="repeat" icon={repeatIcon} text={m('VIEW_POPUP_ADDR_REPEAT')} onClick={repeat} />,
+    repeatable && <Action key="repeat" icon={repeatIcon} text={m('VIEW_POPUP_ADDR_REPEAT')} onClick={repeat} />,
     infoLink && WEB_ADDRESS.test(infoLink) && (
       <Action key="track" icon={trackIcon} text={m('TRACK_TX')} onClick={() => openUrl(infoLink, '_blank')} />
     ),
