@@ -90,6 +90,37 @@ test('PIN change: a wrong current PIN is refused, the new PIN is repeated, then 
   await signInElsewhere(browser, sandbox, NEW_PIN);
 });
 
+test('PIN change: an entry while a PIN call is on its way sends nothing, so no stale PIN counts as wrong', async ({ page, sandbox }) => {
+  const NEW_PIN = '5678';
+  await openSecurity(page, sandbox, { available: false });
+  await securityPage(page).getByRole('link', { name: 'Change pin code' }).click();
+  const panel = page.locator('[data-screen="ChangePinPage"]');
+  const backspace = page.locator('[data-pin-keyboard]').getByRole('button', { name: 'Backspace' });
+  /** The last digit erased and typed again: a second complete entry. */
+  const enterAgain = async (pin: string) => {
+    await backspace.click();
+    await enterPin(page, pin.slice(-1));
+  };
+
+  sandbox.script({ ws: 'pin.verify', delayMs: 2000 });
+  await enterPin(page, DEMO.pin);
+  await sandbox.waitForRequest({ ws: 'pin.verify' });
+  await enterAgain(DEMO.pin);
+  await expect(panel.getByRole('heading', { name: 'Create new pin code' })).toBeVisible();
+  await enterPin(page, NEW_PIN);
+  await expect(panel.getByRole('heading', { name: 'Repeat new pin code' })).toBeVisible();
+
+  sandbox.script({ ws: 'pin.change', delayMs: 2000 });
+  await enterPin(page, NEW_PIN);
+  await sandbox.waitForRequest({ ws: 'pin.change' });
+  await enterAgain(NEW_PIN);
+  await expect(page.getByRole('status')).toHaveText('Pin code has been successfuly changed');
+  await expect(securityPage(page)).toBeVisible();
+  expect(sandbox.wsRequests({ method: 'pin.verify' })).toHaveLength(1);
+  expect(sandbox.wsRequests({ method: 'pin.change' })).toHaveLength(1);
+  expect(sandbox.account({ email: DEMO.email })).toMatchObject({ pin: NEW_PIN, pinAttemptsLeft: 3 });
+});
+
 test('the fingerprint switch turns on and off only after the PIN is confirmed', async ({ page, sandbox }) => {
   await openSecurity(page, sandbox);
   await expect(securityPage(page).getByText('Fingerprint login')).toBeVisible();

@@ -1,5 +1,5 @@
 // PIN change on one panel: the current PIN (checked by the backend), the new one, its repeat.
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useRouter } from '../../../../core/navigation';
 import { pinApi } from '../../../../core/services';
 import { toastService } from '../../../../core/widgets';
@@ -22,8 +22,11 @@ export function ChangePinPage() {
   const [currentPin, setCurrentPin] = useState<string>();
   const [newPin, setNewPin] = useState<string>();
   const gate = usePinGate();
+  // There is no loader here: an entry typed while a PIN call is on its way is dropped, so a stale
+  // current PIN is never sent again (the backend would count it as a wrong attempt).
+  const pending = useRef(false);
 
-  const enter = async (code: string) => {
+  const step = async (code: string) => {
     if (currentPin === undefined) {
       if (!gate.accepted(await pinOutcome(pinApi.verifyCode({ code })))) return;
       gate.clear();
@@ -43,6 +46,16 @@ export function ChangePinPage() {
     toastService.success(m('pin-changed'));
     await followPinChange(newPin);
     history.goBack();
+  };
+
+  const enter = async (code: string) => {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      await step(code);
+    } finally {
+      pending.current = false;
+    }
   };
 
   return (
