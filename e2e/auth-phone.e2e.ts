@@ -100,3 +100,22 @@ test('leaving the number screen while the SMS is requested stays away from the c
   await expect(page).toHaveURL(/#\/auth$/);
   await expect(page.locator('[data-screen="AuthStartPage"]')).toBeVisible();
 });
+
+test('Login stays off from the SMS request until the move to the code screen: one SMS', async ({ page, openApp }) => {
+  await page.clock.install();
+  await withDeviceFakes(page, { firebaseAuth: { idToken: `fake-phone:${NUMBER}`, uid: 'phone-uid-6' } });
+  await openApp('/auth/phone');
+  const number = page.getByPlaceholder('+12345678900');
+  await number.fill(NUMBER);
+  // Time stands still: the SMS request answers, the 300 ms before the move do not pass.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.getByRole('button', { name: 'Login' }).click();
+  const smsRequests = () => page.evaluate(() => window.__deviceFakeCalls!.filter((call) => call.method === 'verifyPhoneNumber').length);
+  await expect.poll(smsRequests).toBe(1);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeDisabled();
+  await number.press('Enter');
+
+  await page.clock.runFor(300);
+  await expect(page).toHaveURL(/#\/auth\/phone\/code$/);
+  expect(await smsRequests()).toBe(1);
+});

@@ -65,6 +65,7 @@ export function PhoneLoginPage() {
     unsubscribe.current = accountKitProvider.onAuthStateChanged((credentials) => void signIn(credentials));
     try {
       const verificationId = await accountKitProvider.verifyPhoneNumber(number);
+      // Busy until the move: Login stays off, so a second tap cannot ask for a second SMS.
       moveTimer.current = setTimeout(() => {
         if (!moveDropped.current) history.push('/auth/phone/code', { verificationId, number });
       }, MOVE_DELAY_MS);
@@ -73,8 +74,8 @@ export function PhoneLoginPage() {
       const id = verifyFailureId(message);
       if (id !== 'auth_phone-format_error') console.error('[Phone] SMS request failed:', message);
       toastService.error(m(id));
+      if (!moveDropped.current) setBusy(false);
     }
-    if (!moveDropped.current) setBusy(false);
   };
 
   return (
