@@ -40,7 +40,7 @@ test('personal data, a country from the list and three documents lead to the pen
 
   await step1.getByRole('button', { name: /^Country/ }).click();
   const countries = page.locator('[data-screen="CountriesPage"]');
-  await expect(countries.locator('[data-country="US"] svg[aria-label="selected"]')).toBeVisible();
+  await expect(countries.locator('[data-country="US"][aria-current="true"] svg')).toBeVisible();
   await countries.getByPlaceholder('Search').fill('öSTER');
   await expect(countries.locator('[data-country]')).toHaveCount(1);
   await expect(countries.locator('mark')).toHaveText('Öster');

@@ -61,9 +61,9 @@ test('balance details: available, held, unconfirmed and total with their fiat va
   const available = page.locator('[data-part="available"]');
   await expect(available).toContainText('80 USDT');
   await expect(available).toContainText('$80.02');
-  await expect(page.locator('[data-part="hold"]')).toContainText('On hold15 USDT');
-  await expect(page.locator('[data-part="unconfirmed"]')).toContainText('Unconfirmed5 USDT');
-  await expect(page.locator('[data-part="total"]')).toContainText('Total balance100 USDT$100.03');
+  await expect(page.locator('[data-part="hold"]')).toContainText('On hold 15 USDT');
+  await expect(page.locator('[data-part="unconfirmed"]')).toContainText('Unconfirmed 5 USDT');
+  await expect(page.locator('[data-part="total"]')).toContainText('Total balance 100 USDT$100.03');
 
   const visits = () => sandbox.wsRequests({ method: 'finance.balanceInfo' }).length;
   const first = visits();

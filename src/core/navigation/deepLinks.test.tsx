@@ -124,8 +124,9 @@ describe('links', () => {
         </Link>
       </Router>,
     );
-    expect(view.getByText('next').getAttribute('href')).toBeNull();
-    fireEvent.click(view.getByText('next'));
+    // An address, so the keyboard reaches it; the browser does not follow it.
+    expect(view.getByText('next').getAttribute('href')).toBe('#/send/step2-address');
+    expect(fireEvent.click(view.getByText('next'))).toBe(false);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(callerTap).not.toHaveBeenCalled();
     vi.advanceTimersByTime(99);

@@ -2,6 +2,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
 import { createPath } from 'history';
+import { useMessages } from '../../messages';
 import { backArrowIcon, cx, Icon, type BackButtonProps, type LinkProps, type LinkTarget } from '../widgets';
 import { afterKeyboardHide } from './keyboard';
 import { useRouter, type AppHistory } from './router';
@@ -28,9 +29,16 @@ const isPlainClick = (event: MouseEvent) =>
 export function Link({ to, replace = false, afterKeyboardHide: waitForKeyboard = false, children, onClick, ...rest }: LinkProps) {
   const { history } = useRouter();
   if (waitForKeyboard) {
-    // No address: the tap alone decides, after the keyboard is gone.
+    // The address makes it a link the keyboard reaches; the move itself waits until the keyboard is gone.
     return (
-      <a {...rest} onClick={() => afterKeyboardHide(() => navigate(history, to, replace))}>
+      <a
+        {...rest}
+        href={hrefOf(to)}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          afterKeyboardHide(() => navigate(history, to, replace));
+        }}
+      >
         {children}
       </a>
     );
@@ -59,6 +67,7 @@ export function backAction(history: AppHistory, to: BackButtonProps['to']): void
 }
 
 export function BackButton({ to, className }: BackButtonProps) {
+  const { m } = useMessages();
   const { history } = useRouter();
   const { preventedBackEvent } = useContext(BackEventContext);
 
@@ -74,7 +83,7 @@ export function BackButton({ to, className }: BackButtonProps) {
   return (
     <button
       type="button"
-      aria-label="Back"
+      aria-label={String(m('BUTTON_BACK'))}
       className={cx(backButtonStyles.back, className)}
       onClick={() => afterKeyboardHide(() => backAction(history, to))}
     >

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { SpriteSymbol } from './sprite';
 import { conformToMask, type InputMask } from './mask';
 import { Icon } from './Icon';
+import { useInputGroup } from './InputGroup';
 import { cx } from './cx';
 import styles from './form.module.css';
 
@@ -19,10 +20,13 @@ export interface InputProps extends InputAttributes {
   icon?: SpriteSymbol;
   /** Tap handler of the icon. */
   action?: () => void;
+  /** What the icon's button does, for screen readers. */
+  actionLabel?: string;
 }
 
 /** A text field with a bottom rule; `invalid` colours the rule. */
-export function Input({ invalid, className, mask, sizePreset, icon, action, onChange, value, ...input }: InputProps) {
+export function Input({ invalid, className, mask, sizePreset, icon, action, actionLabel, onChange, value, ...input }: InputProps) {
+  const group = useInputGroup();
   const field = useRef<HTMLInputElement>(null);
   // The attribute alone acts only when the page loads or a dialog opens, not for a field drawn later.
   useLayoutEffect(() => {
@@ -45,9 +49,11 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, onCh
         onInput={onInput}
         className={cx(styles.input, sizePreset === 'large' && styles.large, invalid && styles.invalid, icon && styles.withIcon)}
         aria-invalid={invalid || undefined}
+        aria-labelledby={input['aria-labelledby'] ?? (input['aria-label'] ? undefined : group.label)}
+        aria-describedby={input['aria-describedby'] ?? group.message}
       />
       {icon && (
-        <button type="button" className={styles.inputIcon} onClick={action} tabIndex={-1}>
+        <button type="button" className={styles.inputIcon} onClick={action} aria-label={actionLabel}>
           <Icon {...icon} />
         </button>
       )}

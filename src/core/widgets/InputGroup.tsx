@@ -1,4 +1,6 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useState } from 'preact/hooks';
+import { uniqueId } from './uniqueId';
 import { cx } from './cx';
 import styles from './form.module.css';
 
@@ -13,17 +15,39 @@ export interface InputGroupProps {
   children?: ComponentChildren;
 }
 
+interface GroupIds {
+  label?: string;
+  message?: string;
+}
+
+/** The ids of the group's label and message, which name and describe the inputs inside. */
+const GroupContext = createContext<GroupIds>({});
+
+export const useInputGroup = () => useContext(GroupContext);
+
 /** A labelled band around one or more inputs, with an optional icon at the right and a message under it. */
 export function InputGroup({ label, icon, message, messageType = 'default', className, children }: InputGroupProps) {
+  const [id] = useState(() => `group-${uniqueId()}`);
+  const labelled = label !== undefined;
+  const described = message !== undefined && message !== null;
+  const ids: GroupIds = { label: labelled ? `${id}-label` : undefined, message: described ? `${id}-message` : undefined };
   return (
     <div className={cx(styles.group, className)}>
-      {label !== undefined && <div className={styles.groupLabel}>{label}</div>}
+      {labelled && (
+        <div className={styles.groupLabel} id={ids.label}>
+          {label}
+        </div>
+      )}
       <div className={styles.groupBand}>
-        <div className={styles.groupFields}>{children}</div>
+        <div className={styles.groupFields}>
+          <GroupContext.Provider value={ids}>{children}</GroupContext.Provider>
+        </div>
         {icon !== undefined && <div className={styles.groupIcon}>{icon}</div>}
       </div>
-      {message !== undefined && message !== null && (
-        <div className={cx(styles.groupMessage, styles[messageType])}>{message}</div>
+      {described && (
+        <div className={cx(styles.groupMessage, styles[messageType])} id={ids.message}>
+          {message}
+        </div>
       )}
     </div>
   );

@@ -76,10 +76,11 @@ export function LinksGroupLink({
       </Link>
     );
   } else {
+    // Without an address it acts in place: a button, which the keyboard reaches.
     link = (
-      <a {...rest} className={classes} onClick={onClick}>
+      <button {...(rest as JSX.HTMLAttributes<HTMLButtonElement>)} type="button" className={cx(classes, styles.linkButton)} onClick={onClick}>
         {content}
-      </a>
+      </button>
     );
   }
   return <div className={styles.linkRow}>{link}</div>;

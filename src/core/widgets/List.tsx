@@ -27,13 +27,19 @@ export interface ListItemProps extends Omit<JSX.HTMLAttributes<HTMLLIElement>, '
   to?: LinkTarget;
 }
 
-export function ListItem({ title, small, icon, to, className, ...rest }: ListItemProps) {
+/** One row: a link with `to`, a button with `onClick` (so the keyboard reaches both), else a plain block. */
+export function ListItem({ title, small, icon, to, className, onClick, ...rest }: ListItemProps) {
   const content = (
     <>
       {icon !== undefined && <span className={styles.itemIcon}>{icon}</span>}
       <span className={styles.itemText}>
         <span className={styles.itemTitle}>{title}</span>
-        {small !== undefined && <small className={styles.itemSmall}>{small}</small>}
+        {small !== undefined && (
+          <>
+            {/* read out as two words, not run together */}{' '}
+            <small className={styles.itemSmall}>{small}</small>
+          </>
+        )}
       </span>
       {to !== undefined && <Icon {...arrowRightIcon} className={styles.arrow} />}
     </>
@@ -44,6 +50,10 @@ export function ListItem({ title, small, icon, to, className, ...rest }: ListIte
         <Link to={to} afterKeyboardHide className={styles.rowContent}>
           {content}
         </Link>
+      ) : onClick ? (
+        <button type="button" className={cx(styles.rowContent, styles.rowButton)} onClick={onClick as () => void}>
+          {content}
+        </button>
       ) : (
         <div className={styles.rowContent}>{content}</div>
       )}

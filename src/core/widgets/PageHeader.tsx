@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useMessages } from '../../messages';
 import { BackButton, type BackTarget } from './routing';
 import { Icon } from './Icon';
 import { backArrowIcon } from './icons';
@@ -18,10 +19,11 @@ export interface PageHeaderProps {
 
 /** A screen's title bar; its back button also owns the device's back key while shown. */
 export function PageHeader({ children, backTo, onBack, hideBackButton, className }: PageHeaderProps) {
+  const { m } = useMessages();
   let back = null;
   if (!hideBackButton) {
     back = onBack ? (
-      <button type="button" className={cx(styles.back, styles.backButton)} onClick={onBack} aria-label="Back">
+      <button type="button" className={cx(styles.back, styles.backButton)} onClick={onBack} aria-label={String(m('BUTTON_BACK'))}>
         <Icon {...backArrowIcon} className={styles.backIcon} />
       </button>
     ) : (

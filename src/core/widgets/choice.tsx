@@ -3,6 +3,7 @@ import { useState } from 'preact/hooks';
 import { useMessages } from '../../messages';
 import { Icon } from './Icon';
 import { searchIcon } from './icons';
+import { uniqueId } from './uniqueId';
 import { cx } from './cx';
 import styles from './choice.module.css';
 
@@ -22,7 +23,7 @@ export function Switcher({ data, initialIndex = 0, onSwitch, theme = 'dark', cla
   const [active, setActive] = useState(initialIndex);
   const width = 100 / data.length;
   return (
-    <div className={cx(styles.switcher, theme === 'white' ? styles.white : styles.dark, className)}>
+    <div className={cx(styles.switcher, theme === 'white' ? styles.white : styles.dark, className)} role="group">
       {data.map((label, index) => (
         <button
           key={index}
@@ -30,6 +31,7 @@ export function Switcher({ data, initialIndex = 0, onSwitch, theme = 'dark', cla
           className={styles.segment}
           style={{ width: `${width}%` }}
           data-active={index === active}
+          aria-pressed={index === active}
           onClick={() => {
             setActive(index);
             onSwitch?.(index);
@@ -54,21 +56,31 @@ export interface LabeledSwitcherProps {
 /** A row with a toggle; the caller owns the value and sets `checked`. */
 export function LabeledSwitcher({ label, checked, defaultValue = false, onChange, disclaimer }: LabeledSwitcherProps) {
   const on = checked ?? defaultValue;
+  const [id] = useState(() => `switch-${uniqueId()}`);
+  const described = disclaimer !== undefined;
   return (
     <div className={styles.row}>
       <div className={styles.rowLine}>
-        <span className={styles.rowLabel}>{label}</span>
+        <span className={styles.rowLabel} id={`${id}-label`}>
+          {label}
+        </span>
         <button
           type="button"
           role="switch"
           aria-checked={on}
+          aria-labelledby={`${id}-label`}
+          aria-describedby={described ? `${id}-disclaimer` : undefined}
           className={cx(styles.toggle, on && styles.on)}
           onClick={() => onChange?.(!on)}
         >
           <span className={styles.knob} />
         </button>
       </div>
-      {disclaimer !== undefined && <div className={styles.disclaimer}>{disclaimer}</div>}
+      {described && (
+        <div className={styles.disclaimer} id={`${id}-disclaimer`}>
+          {disclaimer}
+        </div>
+      )}
     </div>
   );
 }

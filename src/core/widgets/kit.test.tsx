@@ -6,6 +6,8 @@ import { createFakeNavigation } from './navigation.fake';
 import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { Input } from './Input';
+import { InputGroup } from './InputGroup';
+import { searchIcon } from './icons';
 import { LabeledSwitcher, Switcher } from './choice';
 import { Tabs } from './Tabs';
 import { LinksGroup, LinksGroupLink } from './LinksGroup';
@@ -52,9 +54,11 @@ describe('Switcher', () => {
     const { container } = render(<Switcher data={['Day', 'Week', 'Month']} initialIndex={2} onSwitch={onSwitch} />);
     const slider = container.querySelector('span') as HTMLElement;
     expect(slider.style.left).toMatch(/^calc\(66\.66\d*% - 3px\)$/);
+    expect(screen.getByRole('button', { name: 'Month', pressed: true })).toBeTruthy();
     fireEvent.click(screen.getByText('Day'));
     expect(slider.style.left).toBe('0px');
     expect(screen.getByText('Day').getAttribute('data-active')).toBe('true');
+    expect(screen.getAllByRole('button', { pressed: true }).map((segment) => segment.textContent)).toEqual(['Day']);
     expect(onSwitch).toHaveBeenLastCalledWith(0);
     fireEvent.click(screen.getByText('Day'));
     expect(onSwitch).toHaveBeenCalledTimes(2);
@@ -62,8 +66,8 @@ describe('Switcher', () => {
 
   it('LabeledSwitcher asks for the opposite value and keeps none of its own', () => {
     const onChange = vi.fn();
-    render(<LabeledSwitcher label="News" defaultValue onChange={onChange} />);
-    const toggle = screen.getByRole('switch');
+    render(<LabeledSwitcher label="News" disclaimer="Once a week" defaultValue onChange={onChange} />);
+    const toggle = screen.getByRole('switch', { name: 'News', description: 'Once a week', checked: true });
     fireEvent.click(toggle);
     fireEvent.click(toggle);
     expect(onChange.mock.calls).toEqual([[false], [false]]);
@@ -107,27 +111,32 @@ describe('links', () => {
     expect(nav.history.push).toHaveBeenCalledWith('/settings/app');
   });
 
-  it('LinksGroupLink without `to` runs its handler', () => {
+  it('LinksGroupLink without `to` is a button that runs its handler', () => {
     const onClick = vi.fn();
     render(<LinksGroupLink onClick={onClick} data-id="7">Row</LinksGroupLink>);
-    fireEvent.click(screen.getByText('Row'));
+    const row = screen.getByRole('button', { name: 'Row' });
+    fireEvent.click(row);
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Row').closest('a')!.getAttribute('data-id')).toBe('7');
+    expect(row.getAttribute('data-id')).toBe('7');
   });
 
-  it('ListItem links only with `to`', () => {
+  it('ListItem is a link with `to`, a button with a handler, else a plain row', () => {
     const onClick = vi.fn();
     render(
       <List>
         <ListItem title="All addresses" small="3" to="/receive/all" />
-        <ListItem title="Plain" onClick={onClick} />
+        <ListItem title="Copy" onClick={onClick} data-row="copy" />
+        <ListItem title="Plain" />
       </List>,
     );
-    fireEvent.click(screen.getByText('All addresses'));
+    fireEvent.click(screen.getByRole('link', { name: 'All addresses 3' }));
     expect(nav.history.push).toHaveBeenCalledWith('/receive/all');
-    fireEvent.click(screen.getByText('Plain'));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Plain').closest('a')).toBeNull();
+    expect(document.querySelector('li[data-row="copy"] button')).not.toBeNull();
+    // The plain row is neither.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 });
 
@@ -151,6 +160,25 @@ describe('form fields', () => {
     ['12345678901', '+12345678'],
   ])('phone mask fits %j as %j', (typed, fitted) => {
     expect(conformToMask(typed, ['+', /\d/, /\d/, /\d/, /\d/, /\d/, /\d/, /\d/, /\d/])).toBe(fitted);
+  });
+
+  it('a group names its inputs by its label and describes them by its message', () => {
+    render(
+      <>
+        <InputGroup label="Password" message="At least 8 characters">
+          <Input name="new" placeholder="Create password" />
+          <Input name="repeat" aria-label="Repeat" />
+        </InputGroup>
+        <InputGroup label="Wallet">
+          <Input name="address" icon={searchIcon} action={() => undefined} actionLabel="Scan QR" />
+        </InputGroup>
+      </>,
+    );
+    expect(screen.getByRole('textbox', { name: 'Password', description: 'At least 8 characters' }).getAttribute('name')).toBe('new');
+    // A name of the field's own wins.
+    expect(screen.getByRole('textbox', { name: 'Repeat' }).getAttribute('name')).toBe('repeat');
+    expect(screen.getByRole('textbox', { name: 'Wallet', description: '' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Scan QR' })).toBeTruthy();
   });
 
   it('Input fits typed text to its mask before reporting it', () => {

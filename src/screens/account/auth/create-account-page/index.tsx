@@ -126,23 +126,21 @@ export function CreateAccountPage() {
             </Field>
             <Field<boolean> name="termsAccepted" type="checkbox" validate={required}>
               {({ input }: FieldRenderProps<boolean>) => (
-                <div className={own.terms}>
-                  <span className={own.termsText}>
-                    {m('auth_create-terms_text1')} <Link to={doc('/terms-raw', 'PREFERENCES_TERMS_TITLE')}>{m('auth_create-terms_text2')}</Link>{' '}
-                    {m('auth_create-terms_text3')} <Link to={doc('/policy-raw', 'PREFERENCES_PRIVACY_TITLE')}>{m('auth_create-terms_text4')}</Link>
-                  </span>
-                  <input
-                    type="checkbox"
-                    name={input.name}
-                    className={own.termsBox}
-                    aria-label={m('auth_create-terms_text2')}
-                    checked={Boolean(input.checked)}
-                    onChange={(event) => {
-                      input.onChange(event.currentTarget.checked);
-                      mirror('termsAccepted', event.currentTarget.checked);
-                    }}
-                  />
-                </div>
+                // The whole line is the box's label: a tap on its text ticks it, a tap on a link opens the page.
+                <Checkbox
+                  name={input.name}
+                  checked={Boolean(input.checked)}
+                  onChange={(event) => {
+                    input.onChange(event.currentTarget.checked);
+                    mirror('termsAccepted', event.currentTarget.checked);
+                  }}
+                  label={
+                    <>
+                      {m('auth_create-terms_text1')} <Link to={doc('/terms-raw', 'PREFERENCES_TERMS_TITLE')}>{m('auth_create-terms_text2')}</Link>{' '}
+                      {m('auth_create-terms_text3')} <Link to={doc('/policy-raw', 'PREFERENCES_PRIVACY_TITLE')}>{m('auth_create-terms_text4')}</Link>
+                    </>
+                  }
+                />
               )}
             </Field>
             <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>

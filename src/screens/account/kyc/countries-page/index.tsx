@@ -44,7 +44,12 @@ export function CountriesPage() {
       ) : (
         <LinksGroup>
           {found.map((country) => (
-            <LinksGroupLink key={`country-${country.code}`} data-country={country.code} onClick={() => choose(country.code)}>
+            <LinksGroupLink
+              key={`country-${country.code}`}
+              data-country={country.code}
+              aria-current={country.code === shown || undefined}
+              onClick={() => choose(country.code)}
+            >
               <span className={styles.row}>
                 <span className={styles.title}>
                   {highlightParts(country.title, query).map((part, index) =>
@@ -57,7 +62,7 @@ export function CountriesPage() {
                     ),
                   )}
                 </span>
-                {country.code === shown && <Icon {...checkIcon} className={styles.check} aria-label="selected" />}
+                {country.code === shown && <Icon {...checkIcon} className={styles.check} />}
               </span>
             </LinksGroupLink>
           ))}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useField, useForm } from 'react-final-form';
 import { DotLoader, Icon, toastService } from '../../../../core/widgets';
+import { useMessages } from '../../../../messages';
 import { pictureIcon, trashIcon, uploadIcon } from '../kyc-icons';
 import { IMAGE_TYPES, type DocumentFieldName } from '../rules';
 import styles from './document-field.module.css';
@@ -36,6 +37,7 @@ const canPreview = (file: File) => IMAGE_TYPES.includes(file.type.toLowerCase())
 
 /** A box that picks one picture for the form; once filled, the file's thumbnail, name and a remove button. */
 export function DocumentField({ name, placeholder, error }: DocumentFieldProps) {
+  const { m } = useMessages();
   const form = useForm();
   const { input, meta } = useField<File | null>(name, { subscription: { value: true, data: true } });
   const file = input.value || null;
@@ -95,7 +97,7 @@ export function DocumentField({ name, placeholder, error }: DocumentFieldProps) 
         <>
           {thumbnail}
           <span className={styles.fileName}>{file.name}</span>
-          <button type="button" className={styles.remove} onClick={clear} aria-label="Remove">
+          <button type="button" className={styles.remove} onClick={clear} aria-label={String(m('BUTTON_REMOVE'))}>
             <Icon {...trashIcon} />
           </button>
         </>

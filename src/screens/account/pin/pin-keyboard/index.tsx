@@ -12,7 +12,7 @@ export const FINGERPRINT = 'FINGERPRINT';
 const BLANK = '';
 
 export const PIN_KEY_ICONS: Record<string, SpriteSymbol> = { [BACKSPACE]: backspaceIcon, [FINGERPRINT]: fingerprintIcon };
-const KEY_LABELS: Record<string, string> = { [BACKSPACE]: 'Backspace', [FINGERPRINT]: 'Fingerprint' };
+const KEY_LABELS: Record<string, string> = { [BACKSPACE]: 'PIN_KEY_BACKSPACE', [FINGERPRINT]: 'PIN_KEY_FINGERPRINT' };
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', BLANK, '0', BACKSPACE];
 
@@ -66,7 +66,7 @@ export function PinKeyboard({ value, onChange, maxLength = 4, hideFingerprint = 
         if (shown === BLANK) return <span key={index} className={`${styles.key} ${styles.blank}`} aria-hidden="true" />;
         const icon = PIN_KEY_ICONS[shown];
         return (
-          <button key={index} type="button" className={styles.key} aria-label={KEY_LABELS[shown]} onClick={() => press(shown)}>
+          <button key={index} type="button" className={styles.key} aria-label={shown in KEY_LABELS ? String(m(KEY_LABELS[shown])) : undefined} onClick={() => press(shown)}>
             {icon ? <Icon {...icon} className={styles.icon} /> : shown}
           </button>
         );

@@ -144,7 +144,7 @@ export function MultisigPage() {
                     <span className={styles.address}>{email}</span>
                     <Icon {...checkIcon} className={styles.check} />
                     {view.canRemoveConfirmed && (
-                      <button type="button" className={styles.trash} aria-label="Remove" onClick={() => void removeConfirmed(email)}>
+                      <button type="button" className={styles.trash} aria-label={String(m('BUTTON_REMOVE'))} onClick={() => void removeConfirmed(email)}>
                         <Icon {...trashIcon} />
                       </button>
                     )}
@@ -195,6 +195,7 @@ export function MultisigPage() {
                                   invalid={Boolean(meta.touched && (meta.invalid || error))}
                                   icon={view.fieldsRemovable ? trashIcon : undefined}
                                   action={() => removeField(form, id)}
+                                  actionLabel={String(m('BUTTON_REMOVE'))}
                                 />
                               </div>
                             )}

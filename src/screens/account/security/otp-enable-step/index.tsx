@@ -12,6 +12,7 @@ import styles from './otp-enable-step.module.css';
 
 /** The authenticator URI as a QR code, at the encoder's default size; the encoder loads with the first code. */
 function OtpQrCode({ uri }: { uri: string }) {
+  const { m } = useMessages();
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let current = true;
@@ -25,7 +26,7 @@ function OtpQrCode({ uri }: { uri: string }) {
       current = false;
     };
   }, [uri]);
-  return <canvas ref={canvas} className={styles.qr} role="img" aria-label="QR code" />;
+  return <canvas ref={canvas} className={styles.qr} role="img" aria-label={String(m('QR_CODE'))} />;
 }
 
 /** The key to enter into the authenticator, and the code that switches two-factor codes on. */

@@ -54,10 +54,10 @@ export function SecurityPage() {
     <main className={styles.page} data-screen="SecurityPage">
       <PageHeader>{m('PREFERENCES_SECURITY_TITLE')}</PageHeader>
       <section className={styles.status} data-level={level}>
-        <p className={styles.statusTitle}>
+        <p className={styles.statusTitle} id="security-level">
           {m('PREFERENCES_SECURITY_WARNING')}: <b className={cx(styles.level, TONE_CLASSES[texts.tone])}>{m(texts.title)}</b>
         </p>
-        <div className={styles.bar} role="meter" aria-valuemin={0} aria-valuemax={100} aria-valuenow={filled}>
+        <div className={styles.bar} role="meter" aria-labelledby="security-level" aria-valuemin={0} aria-valuemax={100} aria-valuenow={filled}>
           <span className={cx(styles.barFill, TONE_CLASSES[texts.tone])} style={{ width: `${filled}%` }} />
         </div>
         <p className={styles.description}>{m(texts.description)}</p>

@@ -36,13 +36,13 @@ export function ProfileHeader() {
   return (
     <div className={styles.header}>
       <div className={styles.links}>
-        <Link to="/rates" className={styles.iconLink} aria-label="Rates">
+        <Link to="/rates" className={styles.iconLink} aria-label={String(m('RATES_TITLE'))}>
           <Icon {...statsIcon} className={styles.icon} />
         </Link>
-        <Link to="/settings" className={styles.avatarLink}>
+        <Link to="/settings" className={styles.avatarLink} aria-label={String(m('PREFERENCES_ACCOUNT_TITLE'))}>
           <Avatar size={60} />
         </Link>
-        <Link to="/settings" className={styles.iconLink} aria-label="Settings">
+        <Link to="/settings" className={styles.iconLink} aria-label={String(m('PREFERENCES_TITLE'))}>
           <Icon {...gearIcon} className={styles.icon} />
         </Link>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useMessages } from '../../../../messages';
 
 interface QrCodeProps {
   value: string;
@@ -25,6 +26,7 @@ const QUIET_ZONE = 2;
 
 /** The QR code of a text, drawn as vector graphics; empty until the encoder has loaded. */
 export function QrCode({ value, size = 128, className, onClick }: QrCodeProps) {
+  const { m } = useMessages();
   const [drawn, setDrawn] = useState<{ value: string; size: number; path: string } | null>(null);
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export function QrCode({ value, size = 128, className, onClick }: QrCodeProps) {
       viewBox={`${-QUIET_ZONE} ${-QUIET_ZONE} ${box} ${box}`}
       shape-rendering="crispEdges"
       role="img"
-      aria-label="QR code"
+      aria-label={String(m('QR_CODE'))}
       aria-busy={!ready}
       data-qr-value={ready?.value}
       onClick={onClick}

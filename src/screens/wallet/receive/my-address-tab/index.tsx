@@ -46,14 +46,12 @@ export function MyAddressTab() {
       {userId && webLink && (
         <List>
           <ListItem
-            role="button"
             data-row="user-id"
             title={userId}
             small={m('RECEIVE_USER_ID', { currency: TICKER })}
             onClick={() => copyUserId(userId)}
           />
           <ListItem
-            role="button"
             data-row="web-link"
             title={withoutScheme(webLink)}
             small={m('RECEIVE_USE_LINK')}

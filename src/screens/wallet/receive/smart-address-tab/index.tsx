@@ -74,7 +74,6 @@ export function SmartAddressTab() {
         return (
           <ListItem
             key={row.code}
-            role="button"
             data-currency={row.code}
             icon={<CurrencyIcon currency={row.code} />}
             title={highlight(row.title, marked)}

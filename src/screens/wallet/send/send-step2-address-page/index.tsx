@@ -124,7 +124,9 @@ export function SendStep2AddressPage() {
     <main className={common.page} data-screen="SendStep2AddressPage">
       <PageHeader>{m('SEND_STEP1_TITLE')}</PageHeader>
       <section className={common.section}>
-        <h2 className={common.sectionTitle}>{m('PAYOUT_WALLET_ADDRESS')}</h2>
+        <h2 className={common.sectionTitle} id="address-title">
+          {m('PAYOUT_WALLET_ADDRESS')}
+        </h2>
         <div className={`${styles.areaBand} ${isToken ? styles.invalid : ''}`}>
           <textarea
             name="address"
@@ -135,10 +137,11 @@ export function SendStep2AddressPage() {
             autoCapitalize="off"
             spellcheck={false}
             placeholder={m('PAYOUT_ADDRESS_ENTER')}
+            aria-labelledby="address-title"
             aria-invalid={isToken || undefined}
             onInput={(event) => check.change(event.currentTarget.value)}
           />
-          <button type="button" className={styles.qr} onClick={() => void scan()} aria-label="QR">
+          <button type="button" className={styles.qr} onClick={() => void scan()} aria-label={String(m('WALLET_MENU_SCANQR'))}>
             <Icon {...qrIcon} className={styles.qrIcon} />
           </button>
         </div>

@@ -75,7 +75,9 @@ export function SendStep2UserIdPage() {
       <PageHeader>{m('SEND_STEP1_TITLE')}</PageHeader>
       <form className={styles.form} onSubmit={onSubmit} noValidate>
         <section className={styles.section}>
-          <h2 className={styles.sectionTitle}>{m('PAYOUT_ADDRESS_USER_ID')}</h2>
+          <h2 className={styles.sectionTitle} id="recipient-title">
+            {m('PAYOUT_ADDRESS_USER_ID')}
+          </h2>
           <div className={styles.field}>
             <Input
               name="recipient"
@@ -83,6 +85,7 @@ export function SendStep2UserIdPage() {
               autoComplete="off"
               autoCapitalize="off"
               placeholder={m('PAYOUT_ADDRESS_USER_PLACEHOLDER')}
+              aria-labelledby="recipient-title"
               invalid={showError}
               onBlur={() => setTouched(true)}
               onChange={(event) => lookup.change(event.currentTarget.value)}

@@ -313,7 +313,9 @@ function AmountStep() {
   return (
     <main className={common.page} data-screen="SendStep3AmountPage">
       <PageHeader>{m('PAYOUT_AMOUNT_PAGE_TITLE', { value: recipientTitle(target) })}</PageHeader>
-      <h2 className={styles.title}>{m('PAYOUT_AMOUNT_TITLE')}</h2>
+      <h2 className={styles.title} id="amount-title">
+        {m('PAYOUT_AMOUNT_TITLE')}
+      </h2>
       <div className={styles.window} ref={amountField}>
         {inFiat && price !== undefined ? (
           <Input
@@ -322,6 +324,7 @@ function AmountStep() {
             sizePreset="large"
             value={fiatAmount}
             placeholder={fiat(0, localCurrency)}
+            aria-labelledby="amount-title"
             onChange={(event) => onFiatInput(event.currentTarget)}
           />
         ) : (
@@ -331,10 +334,11 @@ function AmountStep() {
             sizePreset="large"
             value={amount}
             placeholder={`0 ${TICKER}`}
+            aria-labelledby="amount-title"
             onChange={(event) => onUsdtInput(event.currentTarget)}
           />
         )}
-        <button type="button" className={styles.swap} aria-label="Switch currency" onClick={() => setInFiat(!inFiat)}>
+        <button type="button" className={styles.swap} aria-label={String(m('PAYOUT_AMOUNT_SWAP'))} onClick={() => setInFiat(!inFiat)}>
           <Icon {...swapIcon} className={styles.swapIcon} />
         </button>
       </div>

@@ -197,10 +197,10 @@ function ConfirmationStep() {
             <div className={styles.label}>{m('PAYOUT_CONFIRMATION_COMMENT')}</div>
             <div data-testid="comment">{comment}</div>
           </div>
-          <button type="button" className={styles.iconButton} aria-label="Edit" onClick={() => setCommentShown(true)}>
+          <button type="button" className={styles.iconButton} aria-label={String(m('BUTTON_EDIT'))} onClick={() => setCommentShown(true)}>
             <Icon {...editIcon} className={styles.icon} />
           </button>
-          <button type="button" className={styles.iconButton} aria-label="Delete" onClick={() => setComment('')}>
+          <button type="button" className={styles.iconButton} aria-label={String(m('BUTTON_REMOVE'))} onClick={() => setComment('')}>
             <Icon {...trashIcon} className={styles.icon} />
           </button>
         </div>

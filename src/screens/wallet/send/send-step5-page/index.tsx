@@ -65,7 +65,7 @@ export function SendStep5Page() {
     <main className={styles.page} data-screen="SendStep5Page">
       <div className={styles.top}>
         <PageHeader hideBackButton>{title ? m(title) : null}</PageHeader>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+        <button type="button" className={styles.close} aria-label={String(m('BUTTON_CLOSE'))} onClick={close}>
           <Icon {...closeIcon} className={styles.closeIcon} />
         </button>
       </div>
