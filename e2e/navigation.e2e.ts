@@ -2,22 +2,19 @@ import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { enterAmount, openRecipientStep, screen } from './send';
 import { enterPin } from './session';
-import { leaveApp, storedCipher, storedMembers, writeStoredItem } from './storedState';
+import { FRESH_USER, seedStoredState } from './storedState';
 
 /**
- * Starts the app once (it makes its persistence secret and stored state), then
+ * Starts the app once (it makes its persistence secret), then
  * stores a signed-in session with `profile` while no app runs, the way a
  * previous run would have left it. The made-up token is accepted once.
  */
 async function seedSession(page: Page, sandbox: Sandbox, profile: Record<string, unknown> = {}) {
   await page.goto(`${sandbox.origin}/#/auth`);
-  const members = await storedMembers(page);
-  const { open, seal } = await storedCipher(page);
-  const auth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true, loginType: 'basic' });
-  const user = seal({ ...open(members.user), userProfile: { email: DEMO.email, ...profile } });
-
-  await leaveApp(page, sandbox.origin);
-  await writeStoredItem(page, JSON.stringify({ ...members, auth, user }));
+  await seedStoredState(page, sandbox.origin, {
+    auth: { jwt: 'restored-session-token', loginStatus: true, loginType: 'basic', loginId: null },
+    user: { ...FRESH_USER, userProfile: { email: DEMO.email, ...profile } },
+  });
   sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { leaveApp, PERSISTED_ITEM, SECRET_KEY, storedCipher, storedMembers, writeStoredItem } from './storedState';
+import { FRESH_USER, PERSISTED_ITEM, readStoredItem, SECRET_KEY, seedStoredState, storedCipher, storedMembers } from './storedState';
 
 const PERSISTED = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'];
 
@@ -39,32 +39,29 @@ function watchStartUp(page: Page) {
   }, PERSISTED_ITEM);
 }
 
-test('a first start in a plain browser keeps only cipher texts, and a reload restores the state', async ({ page, sandbox }) => {
+test("a new visitor's unchanged state is not written; a stored state is read once and only its changed members are sealed again", async ({ page, sandbox }) => {
   await watchStartUp(page);
   await page.goto(sandbox.origin + '/');
   await expect.poll(() => page.evaluate(() => window.__startLog.socketAt)).toBeDefined();
+  await expect(page.locator('[data-screen="AuthStartPage"]')).toBeVisible();
 
   // An empty database is listed, not read.
   const first = await page.evaluate(() => window.__startLog);
   expect(first.reads).toHaveLength(0);
   await expect.poll(() => sandbox.getLog({ kind: 'ws-open' }).length).toBeGreaterThan(0);
-
-  const { secret, cipher, open, seal } = await storedCipher(page);
+  const { secret, open } = await storedCipher(page);
   expect(secret).toMatch(/^[A-Za-z0-9]{64}$/);
+  // Nothing changed from the initial state, so even the flush on hiding stores nothing. An absence
+  // can only be waited for: a write would have landed well within this time.
+  await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pagehide')));
+  await page.waitForTimeout(500);
+  expect(await readStoredItem(page)).toBeUndefined();
 
-  const members = await storedMembers(page);
-  expect(Object.keys(members).sort()).toEqual([...PERSISTED, '_persist'].sort());
-  for (const text of Object.values(members)) {
-    const sealed = JSON.parse(text) as string;
-    expect(sealed).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(cipher.decrypt(sealed)).toBeDefined();
-  }
-
-  // Mark the stored user slice while no app runs on the origin, then start again.
-  await leaveApp(page, sandbox.origin);
-  const seededUser = seal({ ...open(members.user), restoredMarker: 'kept across reloads' });
-  const seededAuth = seal({ ...open(members.auth), jwt: 'restored-session-token', loginStatus: true });
-  await writeStoredItem(page, JSON.stringify({ ...members, user: seededUser, auth: seededAuth }));
+  // A previous run's session, stored while no app runs on the origin.
+  const seeded = await seedStoredState(page, sandbox.origin, {
+    user: { ...FRESH_USER, restoredMarker: 'kept across reloads' },
+    auth: { jwt: 'restored-session-token', loginStatus: true, loginType: 'basic', loginId: null },
+  });
   // The made-up token is accepted once, so the session is not ended by the backend.
   sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
 
@@ -77,11 +74,14 @@ test('a first start in a plain browser keeps only cipher texts, and a reload res
   // The first socket of this load already registers with the restored token.
   await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toEqual(['restored-session-token']);
 
-  // The restored slice is written back (under a fresh nonce) with the mark still in it: nothing was wiped.
-  await expect.poll(async () => (await storedMembers(page)).user).not.toBe(seededUser);
+  // A fresh token changes the session member only: it is sealed again, the others stay as stored.
+  sandbox.push({ all: true, message: { type: 'push', data: { jwtRefresh: 'refreshed-session-token' } } });
+  await expect.poll(async () => (await open((await storedMembers(page)).auth)).jwt).toBe('refreshed-session-token');
   const rewritten = await storedMembers(page);
-  expect(open(rewritten.user)).toMatchObject({ restoredMarker: 'kept across reloads' });
-  expect(open(rewritten.auth)).toMatchObject({ jwt: 'restored-session-token' });
+  expect(Object.keys(rewritten).sort()).toEqual([...PERSISTED, '_persist'].sort());
+  expect(rewritten.user).toBe(seeded.user);
+  expect(await open(rewritten.user)).toMatchObject({ restoredMarker: 'kept across reloads' });
+  for (const text of Object.values(rewritten)) expect(JSON.parse(text)).toMatch(/^[A-Za-z0-9+/]+=*$/);
   expect(await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY)).toBe(secret);
 });
 

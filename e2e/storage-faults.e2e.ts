@@ -33,6 +33,7 @@ declare global {
     __diskFull?: boolean;
     __deletesFail?: boolean;
     __noticesShown?: number;
+    __writesTried?: number;
   }
 }
 
@@ -66,6 +67,7 @@ function installFault({ fault, secretKey, notice }: { fault: Fault; secretKey: s
   const full = (what: 'put' | 'delete' | 'clear', on: () => boolean) => {
     const real = IDBObjectStore.prototype[what] as (...args: unknown[]) => IDBRequest;
     IDBObjectStore.prototype[what] = function (this: IDBObjectStore, ...args: unknown[]) {
+      window.__writesTried = (window.__writesTried ?? 0) + 1;
       if (on()) throw new DOMException('The disk is full', 'QuotaExceededError');
       return real.apply(this, args);
     } as never;
@@ -107,7 +109,7 @@ async function sessionStored(page: Page) {
   await expect
     .poll(async () => {
       const { open } = await storedCipher(page);
-      return open((await storedMembers(page)).auth).jwt;
+      return (await open((await storedMembers(page)).auth)).jwt;
     })
     .toBeTruthy();
 }
@@ -139,7 +141,8 @@ const faultRows: [string, Fault, string, number, 'notice' | 'quiet', 'kept' | 'c
   ['get fails once', 'get-fails-once', PIN_PAGE, AT_ONCE_MS, 'quiet', 'kept'],
   ['get fails every time', 'get-fails', START_PAGE, AT_ONCE_MS, 'notice', 'kept'],
   ['localStorage and sessionStorage getters throw', 'site-data-blocked', START_PAGE, AT_ONCE_MS, 'notice', 'kept'],
-  ['writes fail (disk full)', 'disk-full', PIN_PAGE, AT_ONCE_MS, 'notice', 'kept'],
+  // A relaunch that changes nothing writes nothing: the notice waits for the first failing write (below).
+  ['writes fail (disk full)', 'disk-full', PIN_PAGE, AT_ONCE_MS, 'quiet', 'kept'],
   ['the stored state does not decrypt', 'foreign-secret', START_PAGE, AT_ONCE_MS, 'quiet', 'cleared'],
 ];
 
@@ -170,8 +173,14 @@ test('with the disk full the app keeps working and says so once, not at every wr
   await enterPin(faulty, '1234');
   await expect(faulty.locator(HOME_PAGE)).toBeVisible();
   await expect(faulty.getByText('Demo User')).toBeVisible();
+  // Home's answers match the stored state, so nothing was written yet; a fresh token changes it.
+  expect(await faulty.evaluate(() => window.__noticesShown)).toBe(0);
+  sandbox.pushJwtRefresh({ email: DEMO.email });
   await expect.poll(() => faulty.evaluate(() => window.__noticesShown)).toBe(1);
-  // More writes (the unlock, the answers of home) and another screen: still one notice.
+  // More failing writes and another screen: still one notice.
+  await faulty.evaluate(() => (window.__writesTried = 0));
+  sandbox.pushJwtRefresh({ email: DEMO.email });
+  await expect.poll(() => faulty.evaluate(() => window.__writesTried)).toBeGreaterThan(0);
   await faulty.getByRole('link', { name: 'Settings' }).click();
   await expect(faulty.locator('[data-screen="SettingsPage"]')).toBeVisible();
   await faulty.getByRole('button', { name: 'Back' }).click();
@@ -236,10 +245,11 @@ test('account data restores only with its session: the next account never sees t
   await sessionStored(page);
   const { open } = await storedCipher(page);
   const members = await storedMembers(page);
-  expect(open(members.user).userProfile.name).toBe(DEMO.name);
+  expect((await open(members.user)).userProfile.name).toBe(DEMO.name);
   await leaveApp(page, sandbox.origin);
   // The session member no longer opens; the profile, balance and feed still would.
-  const foreignAuth = JSON.stringify(createCipher('W'.repeat(64)).encrypt(JSON.stringify(open(members.auth))));
+  const foreignCipher = await createCipher('W'.repeat(64));
+  const foreignAuth = JSON.stringify(await foreignCipher.encrypt(JSON.stringify(await open(members.auth))));
   await writeStoredItem(page, JSON.stringify({ ...members, auth: foreignAuth }));
 
   const next = await nextPage(context, page);

@@ -54,13 +54,36 @@ export async function storedMembers(page: Page): Promise<Record<string, string>>
 /** The secret of this origin's stored state, and its cipher to open or seal one member. */
 export async function storedCipher(page: Page) {
   const secret = (await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!;
-  const cipher = createCipher(secret);
+  const cipher = await createCipher(secret);
   return {
     secret,
     cipher,
-    open: (member: string) => JSON.parse(cipher.decrypt(JSON.parse(member))!),
-    seal: (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value))),
+    open: async (member: string) => JSON.parse((await cipher.decrypt(JSON.parse(member)))!.clear),
+    seal: async (value: unknown) => JSON.stringify(await cipher.encrypt(JSON.stringify(value))),
   };
+}
+
+/** A user slice as a previous run stored it: no profile yet, the options the backend offered. */
+export const FRESH_USER = {
+  userOptions: { localCurrency: null, localCurrencies: ['usd', 'eur'], attachedCurrencies: [] },
+  userProfile: null,
+  pendingEmail: null,
+  isPurchaseAllow: false,
+};
+
+/**
+ * Stores `slices` as the stored state of the origin, sealed under the secret that a first start
+ * made, the way a previous run would have left it; the app is left first. Slices not given start
+ * from their initial state at the next start.
+ */
+export async function seedStoredState(page: Page, origin: string, slices: Record<string, unknown>) {
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SECRET_KEY)).toBeTruthy();
+  const { seal } = await storedCipher(page);
+  const members: Record<string, string> = {};
+  for (const [key, slice] of Object.entries({ _persist: { version: 0, rehydrated: true }, ...slices })) members[key] = await seal(slice);
+  await leaveApp(page, origin);
+  await writeStoredItem(page, JSON.stringify(members));
+  return members;
 }
 
 /** Leaves the app for a blank page of the same origin, so no app runs while the stored state is edited. */

@@ -117,10 +117,10 @@ export async function editStoredTransactions(page: Page, origin: string, edit: (
   // Wait until the loaded first page has been saved.
   await expect.poll(async () => {
     const members = await stored();
-    return members?.transactions ? open(members.transactions).params : null;
+    return members?.transactions ? (await open(members.transactions)).params : null;
   }).not.toBeNull();
   await leaveApp(page, origin);
   const members = (await stored())!;
-  const transactions = seal(edit(open(members.transactions)));
+  const transactions = await seal(edit(await open(members.transactions)));
   await writeStoredItem(page, JSON.stringify({ ...members, transactions }));
 }

@@ -5,7 +5,8 @@ import type { Persistor } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClients } from '../transport';
 import { createCipher } from './cipher';
-import { configureStore, getPersistSecret } from './index';
+import earlier from './fixtures/earlier-state.json';
+import { configureStore, getPersistSecret, storedSession } from './index';
 
 const SECRET_KEY = 'qg:oj:jbfx';
 const ITEM = 'persist:kq:vell';
@@ -21,19 +22,28 @@ function restored(persistor: Persistor): Promise<void> {
   });
 }
 
+/** One member as the stored item holds it: the JSON text of the sealed JSON text of the slice. */
+async function sealAs(secret: string, value: unknown): Promise<string> {
+  return JSON.stringify(await (await createCipher(secret)).encrypt(JSON.stringify(value)));
+}
+
 /** Writes a stored state as an earlier run would have left it. */
 async function storeState(secret: string, members: Record<string, unknown>) {
-  const cipher = createCipher(secret);
-  const item = Object.fromEntries(
-    Object.entries(members).map(([key, value]) => [key, JSON.stringify(cipher.encrypt(JSON.stringify(value)))]),
-  );
+  const item: Record<string, string> = {};
+  for (const [key, value] of Object.entries(members)) item[key] = await sealAs(secret, value);
   await set(ITEM, JSON.stringify(item), stateStore());
 }
 
-async function readMembers(secret: string): Promise<Record<string, unknown>> {
-  const cipher = createCipher(secret);
+/** The stored members, opened under `secret`, and whether each was sealed in the current form. */
+async function readMembers(secret: string): Promise<Record<string, { value: unknown; current: boolean }>> {
+  const cipher = await createCipher(secret);
   const item = JSON.parse((await get(ITEM, stateStore())) as string) as Record<string, string>;
-  return Object.fromEntries(Object.entries(item).map(([key, text]) => [key, JSON.parse(cipher.decrypt(JSON.parse(text))!)]));
+  const members: Record<string, { value: unknown; current: boolean }> = {};
+  for (const [key, text] of Object.entries(item)) {
+    const opened = (await cipher.decrypt(JSON.parse(text)))!;
+    members[key] = { value: JSON.parse(opened.clear), current: opened.current };
+  }
+  return members;
 }
 
 async function start() {
@@ -118,9 +128,13 @@ describe('persistence secret', () => {
 });
 
 describe('configureStore', () => {
-  it('at a first start finds the database empty and then stores every persisted slice as cipher text only', async () => {
-    const { store, history } = await start();
+  it('at a first start stores nothing until the state changes, then every persisted slice as cipher text only', async () => {
+    const { store, history, persistor } = await start();
     expect(store.getState().router.location?.pathname).toBe(history.location.pathname);
+    expect(await keys(stateStore())).toEqual([]);
+
+    store.dispatch({ type: 'USER_SET_LOGIN_ID', loginId: 'basic-ann@example.com' });
+    await persistor.flush();
     const current = localStorage.getItem(SECRET_KEY)!;
     const item = JSON.parse((await get(ITEM, stateStore())) as string) as Record<string, string>;
     expect(Object.keys(item).sort()).toEqual([...SLICES, '_persist'].sort());
@@ -129,7 +143,7 @@ describe('configureStore', () => {
       expect(typeof member).toBe('string');
       expect(() => JSON.parse(member)).toThrow();
     }
-    expect((await readMembers(current))._persist).toEqual({ version: 0, rehydrated: true });
+    expect((await readMembers(current))._persist).toEqual({ value: { version: 0, rehydrated: true }, current: true });
   });
 
   it('restores a stored state that decrypts, slice by slice, and leaves unpersisted slices initial', async () => {
@@ -146,7 +160,20 @@ describe('configureStore', () => {
     expect(state.auth).toEqual(session);
     expect(state.wallet).toEqual({ balance: '12.5' });
     expect(state.connection).toBeDefined();
-    expect((await readMembers(secret)).user).toEqual({ name: 'Ann' });
+    expect((await readMembers(secret)).user.value).toEqual({ name: 'Ann' });
+  });
+
+  it('opens a state that the earlier build stored, and seals it anew in the current form', async () => {
+    localStorage.setItem(SECRET_KEY, earlier.secret);
+    await set(ITEM, earlier.item, stateStore());
+    const state = (await start()).store.getState() as any;
+    for (const [key, slice] of Object.entries(earlier.members)) if (key !== '_persist') expect(state[key]).toEqual(slice);
+    const rewritten = await readMembers(earlier.secret);
+    expect(Object.keys(rewritten).sort()).toEqual([...SLICES, '_persist'].sort());
+    for (const [key, member] of Object.entries(rewritten)) {
+      expect(member.current).toBe(true);
+      if (key in earlier.members) expect(member.value).toEqual(earlier.members[key as keyof typeof earlier.members]);
+    }
   });
 
   it.each([
@@ -161,9 +188,8 @@ describe('configureStore', () => {
     expect(consoleError.mock.calls.flat().join(' ')).toMatch(message);
     expect(store.getState().user).not.toEqual({ name: 'Ann' });
     expect(store.getState().auth).not.toEqual({ jwt: 'token-1' });
-    // Only what this run wrote is left, readable under the current secret.
-    expect(await keys(stateStore())).toEqual([ITEM]);
-    expect(Object.keys(await readMembers(secret))).toContain('user');
+    // Nothing is left: the run's state is still the initial one and is not written.
+    expect(await keys(stateStore())).toEqual([]);
   });
 
   it('turns map-form transaction lists of an older state without version into lists, in order', async () => {
@@ -202,14 +228,14 @@ describe('account boundaries of the stored state', () => {
   };
 
   it.each([
-    ['a readable session', JSON.stringify(createCipher(secret).encrypt(JSON.stringify(session))), true],
-    ['a session sealed under another secret', JSON.stringify(createCipher('W'.repeat(64)).encrypt(JSON.stringify(session))), false],
-    ['a signed-out session', JSON.stringify(createCipher(secret).encrypt(JSON.stringify({ ...session, jwt: null, loginStatus: false }))), false],
+    ['a readable session', () => sealAs(secret, session), true],
+    ['a session sealed under another secret', () => sealAs('W'.repeat(64), session), false],
+    ['a signed-out session', () => sealAs(secret, { ...session, jwt: null, loginStatus: false }), false],
   ])('with %s the account members restore together or not at all; the rates always', async (_name, auth, together) => {
     localStorage.setItem(SECRET_KEY, secret);
     await storeState(secret, account);
     const item = JSON.parse((await get(ITEM, stateStore())) as string);
-    await set(ITEM, JSON.stringify({ ...item, auth }), stateStore());
+    await set(ITEM, JSON.stringify({ ...item, auth: await auth() }), stateStore());
 
     const state = (await start()).store.getState() as any;
     expect(state.user.userProfile?.name).toBe(together ? 'Ann' : undefined);
@@ -265,5 +291,25 @@ describe('logout with a full disk', () => {
     const next = (await start()).store.getState();
     expect(next.auth.jwt).toBeNull();
     expect(next.user.userProfile).toBeNull();
+  });
+});
+
+describe('the early word on a stored session', () => {
+  it.each([
+    ['a stored session', session, true],
+    ['a signed-out state', { ...session, jwt: null, loginStatus: false }, false],
+    ['nothing stored', undefined, false],
+  ])('with %s it is known before the store is built, from the one read that the store then restores', async (_name, auth, signedIn) => {
+    localStorage.setItem(SECRET_KEY, secret);
+    if (auth) await storeState(secret, { user: { userProfile: { name: 'Ann' } }, auth, _persist: { version: 0, rehydrated: true } });
+    const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const early = storedSession();
+    const configured = configureStore();
+    expect(await early).toBe(signedIn);
+    const { store, persistor } = await configured;
+    await restored(persistor);
+    expect(reads).toHaveBeenCalledTimes(auth ? 1 : 0);
+    reads.mockRestore();
+    expect(store.getState().auth.loginStatus).toBe(signedIn);
   });
 });

@@ -5,13 +5,13 @@ import { createReduxHistoryContext, type RouterState } from 'redux-first-history
 import type { History } from 'history';
 import { sliceReducers, type SliceState } from '../slices';
 import { USER_LOGOUT, USER_SET_LOGIN_ID, type AnyAction } from './actionTypes';
-import { createCipher } from './cipher';
+import { createCipher, type Cipher } from './cipher';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
 import { appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
-import { openStoredState, type StoredState } from './storageGate';
+import { holdsSession, openStoredState, type StoredState } from './storageGate';
 
 export type RootState = SliceState & { router: RouterState } & PersistPartial;
 export type AppStore = Store<RootState, AnyAction>;
@@ -45,6 +45,35 @@ function flushWhenHidden(persistor: Persistor): void {
   document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && flush());
 }
 
+interface Startup {
+  forgetSecret: () => Promise<void>;
+  cipher?: Cipher;
+  found: StoredState;
+}
+
+async function openStartup(): Promise<Startup> {
+  const { secret, forget } = await loadPersistSecret();
+  const cipher = secret === undefined ? undefined : await createCipher(secret).catch(() => undefined);
+  let found: StoredState = { database: undefined, reason: 'No persistence secret', signedIn: false };
+  if (secret !== undefined && !cipher) found = { database: undefined, reason: 'No platform cipher', signedIn: false };
+  if (cipher) found = await openStoredState(cipher);
+  if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
+  return { forgetSecret: forget, cipher, found };
+}
+
+let startup: Promise<Startup> | undefined;
+const beginStartup = () => (startup ??= openStartup());
+
+/**
+ * Whether a readable session is stored: settles once the session members of
+ * the stored item are open, before the store is built, so that start-up can
+ * fetch the first screen's code meanwhile (false without persistence). Call it
+ * before `configureStore`, which then goes on from the same single read.
+ */
+export async function storedSession(): Promise<boolean> {
+  return (await beginStartup()).found.signedIn;
+}
+
 /**
  * Builds the store: reads or makes the persistence secret, reads the stored
  * state once (clearing it only when it was read and does not open) and starts
@@ -52,16 +81,17 @@ function flushWhenHidden(persistor: Persistor): void {
  * failing or slow gives a run without persistence, never a start that waits.
  */
 export async function configureStore(): Promise<ConfiguredStore> {
-  const { secret, forget } = await loadPersistSecret();
-  const cipher = secret === undefined ? undefined : createCipher(secret);
-  const found: StoredState = cipher ? await openStoredState(cipher) : { database: undefined, reason: 'No persistence secret' };
-  if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
-  const storage = stateStorage(found, forget);
+  const { forgetSecret, cipher, found } = await beginStartup();
+  startup = undefined;
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const rootReducer = startsEmptyForAnotherAccount(combineReducers({ router: routerReducer, ...sliceReducers }) as any);
   let initial: Record<string, unknown> = {};
-  const persisted = persistReducer(persistConfig(storage, cipher, () => initial), rootReducer as any);
+  // A session (one an older version left in local storage among them) is written even when it is the initial state.
+  const isInitial = (members: Record<string, unknown>) =>
+    !holdsSession(members.auth) && Object.entries(members).every(([key, value]) => key === '_persist' || value === initial[key]);
+  const storage = stateStorage({ found, cipher, forgetSecret, isInitial });
+  const persisted = persistReducer(persistConfig(storage, () => initial), rootReducer as any);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
   const store = createStore(persisted, enhancer) as unknown as AppStore;
   initial = { ...store.getState() };

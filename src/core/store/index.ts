@@ -1,6 +1,6 @@
 // Public face of the store: assembly, persistence secret stores, the router
 // history and the action types.
-export { configureStore } from './configureStore';
+export { configureStore, storedSession } from './configureStore';
 export type { AppDispatch, AppStore, ConfiguredStore, RootState } from './configureStore';
 export { getPersistSecret } from './persistSecret';
 export { LocalStore, SecureStore } from './secretStores';

@@ -1,8 +1,7 @@
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
-import { isRecord } from '../helpers';
 import { PERSISTED_SLICES } from '../slices';
 import type { Cipher } from './cipher';
-import { errorName, STORAGE_WAIT_MS, within, type StateDatabase, type StoredState } from './storageGate';
+import { errorName, holdsSession, openMember, STORAGE_WAIT_MS, within, type ReadItem, type StateDatabase, type StoredState } from './storageGate';
 import { reportStorageTrouble } from './storageNotice';
 
 export const PERSIST_KEY = 'kq:vell';
@@ -20,33 +19,113 @@ export interface StateStorage extends Storage {
   forgetSession(): void;
 }
 
+/** A member as last written or read: the slice, its JSON text and its sealed text (base64). */
+interface SealedMember {
+  value: unknown;
+  clear: string;
+  sealed: string;
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
 /**
- * The storage over what start-up found. Its first read hands over the item
- * that start-up already read; writes run one after another, so a removal at
- * logout cannot be overtaken by a write of the state before it. Without a
- * database nothing is written anywhere: the run keeps its state in memory.
+ * The item's JSON text: each member is the JSON text of its sealed text. Put
+ * together without escaping, since base64 holds nothing that JSON escapes: a
+ * megabyte of state is not scanned twice more on the main thread.
  */
-export function stateStorage(found: StoredState, forgetSecret: () => Promise<void>, waitMs = STORAGE_WAIT_MS): StateStorage {
-  const { database } = found;
-  let restorable = database ? found : undefined;
+function itemText(members: [string, SealedMember][]): string {
+  return `{${members.map(([name, { sealed }]) => `${JSON.stringify(name)}:"\\"${sealed}\\""`).join(',')}}`;
+}
+
+export interface StateStorageOptions {
+  found: StoredState;
+  cipher?: Cipher;
+  forgetSecret: () => Promise<void>;
+  /** Whether every member is still the store's initial state (a new visitor's state is not written). */
+  isInitial: (members: Record<string, unknown>) => boolean;
+  waitMs?: number;
+}
+
+/**
+ * The storage step of the persistence layer, which hands it the slices
+ * themselves. Its first read gives back the item that start-up read, its
+ * session members already open. A write seals only the members that changed
+ * (the platform cipher works off the main thread) and writes nothing when
+ * nothing changed; writes run one after another and a newer one supersedes
+ * those still waiting, so a removal at logout is never overtaken by the state
+ * before it. Without a database nothing is written anywhere: the run keeps its
+ * state in memory.
+ */
+export function stateStorage({ found, cipher, forgetSecret, isInitial, waitMs = STORAGE_WAIT_MS }: StateStorageOptions): StateStorage {
+  const database = cipher ? found.database : undefined;
+  let restorable = database && 'read' in found ? found.read : undefined;
+  let stored = restorable !== undefined;
+  let sealed = new Map<string, SealedMember>();
   let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = (step: (db: StateDatabase) => Promise<void>): Promise<void> => {
-    if (!database) return Promise.reject(new Error('No database in this run'));
-    const run = queue.then(() => step(database));
+  let latest = 0;
+  const inTurn = (step: (db: StateDatabase, seal: Cipher) => Promise<void>): Promise<void> => {
+    if (!database || !cipher) return Promise.reject(new Error('No database in this run'));
+    const run = queue.then(() => step(database, cipher));
     queue = run.catch(() => undefined);
     return run;
   };
   if (!database) reportStorageTrouble();
 
+  async function restore(read: ReadItem, seal: Cipher): Promise<Record<string, unknown>> {
+    const restored: Record<string, unknown> = {};
+    await Promise.all(
+      Object.entries(read.members).map(async ([name, member]) => {
+        const opened = name === 'user' || name === 'auth' ? read.session[name] : await openMember(seal, member);
+        if (!opened) return;
+        try {
+          restored[name] = JSON.parse(opened.clear);
+        } catch {
+          return;
+        }
+        // Members sealed by an earlier build are left out, so the first write seals them anew.
+        if (opened.current && BASE64.test(opened.sealed)) sealed.set(name, { value: restored[name], clear: opened.clear, sealed: opened.sealed });
+      }),
+    );
+    return restored;
+  }
+
+  /** The item to write with its members, or undefined when it would store nothing new. */
+  async function sealItem(members: Record<string, unknown>, seal: Cipher): Promise<[string, Map<string, SealedMember>] | undefined> {
+    if (!stored && isInitial(members)) return undefined;
+    const next = new Map<string, SealedMember>();
+    let changed = !stored || Object.keys(members).length !== sealed.size;
+    await Promise.all(
+      Object.entries(members).map(async ([name, value]) => {
+        const last = sealed.get(name);
+        if (last && last.value === value) return void next.set(name, last);
+        const clear = JSON.stringify(value);
+        if (last && last.clear === clear) return void next.set(name, { ...last, value });
+        changed = true;
+        next.set(name, { value, clear, sealed: await seal.encrypt(clear) });
+      }),
+    );
+    if (!changed) return undefined;
+    return [itemText(Object.keys(members).map((name) => [name, next.get(name)!])), next];
+  }
+
   return {
     async getItem(key) {
-      const item = restorable?.key === key ? restorable.item : undefined;
+      const read = restorable?.key === key ? restorable : undefined;
       restorable = undefined;
-      return item;
+      return read && cipher ? restore(read, cipher) : undefined;
     },
     setItem(key, value) {
       if (!database) return Promise.resolve();
-      return inTurn((db) => db.set(key, value)).catch((error) => {
+      // The persistence layer goes on changing the object it hands over.
+      const members = { ...(value as Record<string, unknown>) };
+      const turn = ++latest;
+      return inTurn(async (db, seal) => {
+        if (turn !== latest) return;
+        const next = await sealItem(members, seal);
+        if (!next) return;
+        await db.set(key, next[0]);
+        [stored, sealed] = [true, next[1]];
+      }).catch((error) => {
         console.error('State could not be saved:', errorName(error));
         reportStorageTrouble();
       });
@@ -56,7 +135,10 @@ export function stateStorage(found: StoredState, forgetSecret: () => Promise<voi
     },
     forgetSession() {
       restorable = undefined;
-      const removed = inTurn((db) => db.del(PERSIST_ITEM)).then(() => true, () => false);
+      const removed = inTurn(async (db) => {
+        await db.del(PERSIST_ITEM);
+        [stored, sealed] = [false, new Map()];
+      }).then(() => true, () => false);
       void within(removed, waitMs, () => false).then((done) => {
         if (done) return;
         console.error('The stored session could not be removed; its secret is dropped instead');
@@ -64,17 +146,6 @@ export function stateStorage(found: StoredState, forgetSecret: () => Promise<voi
       });
     },
   };
-}
-
-/** Each slice (and the version record) is stored as the cipher text of its JSON text. */
-export function encryptTransform(cipher: Cipher) {
-  return createTransform<unknown, string>(
-    (slice) => cipher.encrypt(JSON.stringify(slice)),
-    (text) => {
-      const clearText = cipher.decrypt(text);
-      return clearText === undefined ? undefined : JSON.parse(clearText);
-    },
-  );
 }
 
 /** Transactions kept between runs: the first page; a longer history is fetched again page by page. */
@@ -118,8 +189,6 @@ export const migrations: MigrationManifest = {
 /** The members that belong to the signed-in account: everything stored but the market rates. */
 export const ACCOUNT_SLICES: readonly string[] = PERSISTED_SLICES.filter((key) => key !== 'rates');
 
-const holdsSession = (auth: unknown) => isRecord(auth) && typeof auth.jwt === 'string' && auth.jwt !== '';
-
 /**
  * Each restored slice replaces its initial state as a whole, unless an action
  * changed it before restoration ended (it differs from the store's `initial`
@@ -145,13 +214,16 @@ export function reconcileRestored(
 
 /**
  * The persistence settings; `initial` gives the store's state before
- * restoration, against which changes made meanwhile are told apart.
+ * restoration, against which changes made meanwhile are told apart. The
+ * slices pass to the storage step as they are: it turns them into text.
  */
-export function persistConfig(storage: Storage, cipher: Cipher | undefined, initial: () => Record<string, unknown>): PersistConfig<any> {
+export function persistConfig(storage: Storage, initial: () => Record<string, unknown>): PersistConfig<any> {
   return {
     key: PERSIST_KEY,
     storage,
-    transforms: cipher ? [firstPageTransform, encryptTransform(cipher)] : [firstPageTransform],
+    serialize: false,
+    getStoredState: () => storage.getItem(PERSIST_ITEM),
+    transforms: [firstPageTransform],
     version: PERSIST_VERSION,
     migrate: createMigrate(migrations, { debug: false }),
     whitelist: [...PERSISTED_SLICES],

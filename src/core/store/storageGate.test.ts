@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCipher } from './cipher';
 import { openStoredState, STORAGE_WAIT_MS, type StateDatabase } from './storageGate';
 
-const cipher = createCipher('S'.repeat(64));
+const cipher = await createCipher('S'.repeat(64));
 const ITEM = 'persist:kq:vell';
-const sealed = (value: unknown) => JSON.stringify(cipher.encrypt(JSON.stringify(value)));
-const readable = JSON.stringify({ user: sealed({ name: 'Ann' }), auth: sealed({ jwt: 't' }) });
+const sealed = async (value: unknown) => JSON.stringify(await cipher.encrypt(JSON.stringify(value)));
+const readable = JSON.stringify({ user: await sealed({ name: 'Ann' }), auth: await sealed({ jwt: 't' }) });
+const signedOut = JSON.stringify({ user: await sealed({ name: '' }), auth: await sealed({ jwt: null }) });
+const foreignUser = JSON.stringify(await (await createCipher('W'.repeat(64))).encrypt('{}'));
+// Short enough for a table, long enough for the cipher's work on a busy machine.
+const WAIT_MS = 300;
 
 /** How one connection answers: `throws` at open (no IndexedDB), or per operation ok, `fail` or `hang`. */
 type Connection = 'throws' | { keys?: 'fail' | 'hang'; get?: 'fail' | 'hang'; clear?: 'fail' };
@@ -31,20 +35,15 @@ function fakeDatabases(item: unknown, connections: Connection[]) {
 }
 
 let consoleError: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  consoleError.mockRestore();
-});
+beforeEach(() => void (consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+afterEach(() => consoleError.mockRestore());
 
 describe('storage gate', () => {
   // expected: 'restores' the item, 'empty' database, 'memory' (no database this run, stored state left), 'cleared'.
   it.each<[string, unknown, Connection[], 'restores' | 'empty' | 'memory' | 'cleared', number]>([
     ['a first start', undefined, [{}], 'empty', 1],
     ['a readable state', readable, [{}], 'restores', 1],
+    ['a signed-out state', signedOut, [{}], 'restores', 1],
     ['no IndexedDB at all', readable, ['throws', 'throws'], 'memory', 2],
     ['an open that fails every time', readable, [{ keys: 'fail' }, { keys: 'fail' }], 'memory', 2],
     ['an open that fails once', readable, [{ keys: 'fail' }, {}], 'restores', 2],
@@ -53,22 +52,25 @@ describe('storage gate', () => {
     ['an open that hangs (or is only blocked)', readable, [{ keys: 'hang' }], 'memory', 1],
     ['a failure, then a read that hangs', readable, [{ keys: 'fail' }, { get: 'hang' }], 'memory', 2],
     ['a state that is not JSON', 'not json', [{}], 'cleared', 1],
-    ['a state without a user member', JSON.stringify({ auth: sealed({ jwt: 't' }) }), [{}], 'cleared', 1],
-    ['a state sealed under another secret', JSON.stringify({ user: JSON.stringify(createCipher('W'.repeat(64)).encrypt('{}')) }), [{}], 'cleared', 1],
+    ['a state without a user member', JSON.stringify({ auth: JSON.parse(readable).auth }), [{}], 'cleared', 1],
+    ['a state sealed under another secret', JSON.stringify({ user: foreignUser }), [{}], 'cleared', 1],
     ['a state that is not text', { user: 'x' }, [{}], 'cleared', 1],
   ])('%s', async (_name, item, connections, expected, opens) => {
     const databases = fakeDatabases(item, connections);
-    const outcome = openStoredState(cipher, databases.open);
-    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
-    const found = await outcome;
+    const found = await openStoredState(cipher, databases.open, WAIT_MS);
 
     expect(databases.opens()).toBe(opens);
     expect(databases.cleared()).toBe(expected === 'cleared' ? 1 : 0);
     expect(found.database === undefined).toBe(expected === 'memory');
-    expect(found.database && found.item).toBe(expected === 'restores' ? item : undefined);
+    const read = found.database ? found.read : undefined;
+    expect(read?.members).toEqual(expected === 'restores' ? JSON.parse(item as string) : undefined);
+    // The session members are open once the gate lifts, and tell whether a session is stored.
+    expect(found.signedIn).toBe(expected === 'restores' && item === readable);
+    if (read) expect(JSON.parse(read.session.user.clear)).toEqual({ name: item === readable ? 'Ann' : '' });
   });
 
   it('waits no longer than its bound for a database that never answers', async () => {
+    vi.useFakeTimers();
     const outcome = openStoredState(cipher, fakeDatabases(readable, [{ keys: 'hang' }]).open);
     let settled = false;
     void outcome.then(() => (settled = true));
@@ -76,13 +78,14 @@ describe('storage gate', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(true);
+    vi.useRealTimers();
   });
 
   it('goes on with the database when an unreadable state cannot be cleared either', async () => {
     const databases = fakeDatabases('not json', [{ clear: 'fail' }]);
     const found = await openStoredState(cipher, databases.open);
     expect(found.database).toBeDefined();
-    expect(found.database && found.item).toBeUndefined();
+    expect(found.database && found.read).toBeUndefined();
     // Named, never quoted: the stored text may hold a session.
     expect(consoleError.mock.calls.flat().join(' ')).not.toContain('not json');
   });

@@ -1,5 +1,6 @@
 import { clear, createStore, del, get, keys, set } from 'idb-keyval';
-import type { Cipher } from './cipher';
+import { isRecord } from '../helpers';
+import type { Cipher, Opened } from './cipher';
 
 // The start-up gate of the stored state. The web view's database may be
 // missing, fail now and then, hang behind another tab or refuse to open at
@@ -32,13 +33,35 @@ export function openStateDatabase(): StateDatabase {
   };
 }
 
+/** A stored member opened: its clear text and its sealed text. */
+export interface OpenedMember extends Opened {
+  sealed: string;
+}
+
+/** The session members, opened first: they tell whether a session is stored. */
+export interface SessionMembers {
+  auth?: OpenedMember;
+  user: OpenedMember;
+}
+
+/** What the stored item holds: the persistence layer's members, each the JSON text of a sealed text. */
+export interface ReadItem {
+  key: IDBValidKey;
+  members: Record<string, unknown>;
+  session: SessionMembers;
+}
+
 /**
- * What start-up found: the database with the stored item it read (none on a
- * first start or after a clear), or no database for this run.
+ * What start-up found: the database with the item it read and opened (none
+ * on a first start or after a clear), or no database for this run; and
+ * whether that item holds a readable session.
  */
 export type StoredState =
-  | { database: StateDatabase; key?: IDBValidKey; item?: unknown }
-  | { database: undefined; reason: string };
+  | { database: StateDatabase; read?: ReadItem; signedIn: boolean }
+  | { database: undefined; reason: string; signedIn: false };
+
+/** A readable session: the `auth` member holds a token. */
+export const holdsSession = (auth: unknown): boolean => isRecord(auth) && typeof auth.jwt === 'string' && auth.jwt !== '';
 
 class UnreadableStateError extends Error {}
 
@@ -54,7 +77,13 @@ export function errorName(error: unknown): string {
   return error instanceof UnreadableStateError ? error.message : ((error as Error)?.name ?? 'Error');
 }
 
-async function readFirstItem(open: () => StateDatabase): Promise<StoredState> {
+interface FirstItem {
+  database: StateDatabase;
+  key?: IDBValidKey;
+  item?: unknown;
+}
+
+async function readFirstItem(open: () => StateDatabase): Promise<FirstItem> {
   const database = open();
   const stored = await database.keys();
   if (stored.length === 0) return { database };
@@ -70,17 +99,37 @@ function parseJson(text: unknown): unknown {
   }
 }
 
-/** Throws unless the item is our members' JSON and its `user` member opens under this cipher. */
-function checkItem(item: unknown, cipher: Cipher): void {
+/** Opens one stored member (the JSON text of a sealed text); undefined when it is not ours. */
+export async function openMember(cipher: Cipher, member: unknown): Promise<OpenedMember | undefined> {
+  try {
+    const sealed = parseJson(member);
+    const opened = await cipher.decrypt(sealed);
+    return opened && { ...opened, sealed: sealed as string };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens the session members; throws unless the item is our members' JSON and its `user` member opens. */
+async function openSession(item: unknown, cipher: Cipher): Promise<{ members: Record<string, unknown>; session: SessionMembers }> {
   const members = parseJson(item);
-  const user = members && typeof members === 'object' ? (members as Record<string, unknown>).user : undefined;
-  if (typeof user !== 'string') throw new UnreadableStateError('Stored state has no `user` member');
-  if (cipher.decrypt(parseJson(user)) === undefined) throw new UnreadableStateError('Could not decrypt state. `user` is null');
+  if (!isRecord(members) || typeof members.user !== 'string') throw new UnreadableStateError('Stored state has no `user` member');
+  const [user, auth] = await Promise.all([openMember(cipher, members.user), openMember(cipher, members.auth)]);
+  if (!user) throw new UnreadableStateError('Could not decrypt state. `user` is null');
+  return { members, session: { user, auth } };
+}
+
+function signedIn(session: SessionMembers): boolean {
+  try {
+    return !!session.auth && holdsSession(JSON.parse(session.auth.clear));
+  } catch {
+    return false;
+  }
 }
 
 /**
  * Reads the stored state once for the whole start-up (the check and the
- * restore share it). A failure to open, list or read is tried once more on a
+ * restore share it) and opens its session members first. A failure to open, list or read is tried once more on a
  * fresh connection; after a second failure, or once `waitMs` have passed, the
  * run goes on without the database and the stored state is left as it is.
  */
@@ -90,23 +139,25 @@ export async function openStoredState(
   waitMs: number = STORAGE_WAIT_MS,
 ): Promise<StoredState> {
   const tries = readFirstItem(open).catch(() => readFirstItem(open));
-  const found = await within<StoredState>(
-    tries.catch((error) => ({ database: undefined, reason: errorName(error) })),
+  const found = await within<FirstItem | string>(
+    tries.catch(errorName),
     waitMs,
-    () => ({ database: undefined, reason: 'The database did not answer in time' }),
+    () => 'The database did not answer in time',
   );
-  if (!found.database || found.key === undefined) return found;
+  if (typeof found === 'string') return { database: undefined, reason: found, signedIn: false };
+  const { database, key, item } = found;
+  if (key === undefined) return { database, signedIn: false };
   try {
-    checkItem(found.item, cipher);
-    return found;
+    const read = { key, ...(await openSession(item, cipher)) };
+    return { database, read, signedIn: signedIn(read.session) };
   } catch (error) {
     console.error('Stored state is cleared:', errorName(error));
     const cleared = await within(
-      found.database.clear().then(() => true, () => false),
+      database.clear().then(() => true, () => false),
       waitMs,
       () => false,
     );
     if (!cleared) console.error('The unreadable stored state could not be cleared');
-    return { database: found.database };
+    return { database, signedIn: false };
   }
 }
