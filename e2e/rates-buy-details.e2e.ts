@@ -174,3 +174,41 @@ test('buy: a failed estimate and a failed purchase keep the user on the screen w
   await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
   await expect(page).toHaveURL(/#\/buy$/);
 });
+
+test('buy: a quote already past its expiry is asked again only after a few seconds; stops before asking free the fields', async ({ page, sandbox }) => {
+  await page.clock.install();
+  // A backend slip (or a skewed clock): every quote it gives has expired a minute ago.
+  const expired = {
+    quoteId: 'expired-quote',
+    validUntil: Date.now() - 60_000,
+    crypto: { amount: '96.47', currency: 'usdt' },
+    fiat: { totalAmount: '100.00', baseAmount: '96.50', currency: 'usd' },
+  };
+  sandbox.script({ ws: 'fiat.estimate', data: expired, times: 100 });
+  await openScreen(page, sandbox, '/buy');
+  const youPay = page.getByLabel('You pay', { exact: true }).and(page.locator('input'));
+  const youGet = page.getByLabel('You get');
+  const estimates = () => sandbox.wsRequests({ method: 'fiat.estimate' }).map((request) => request.data);
+  await expect(youGet).toHaveValue('96.47');
+  expect(estimates()).toHaveLength(1);
+
+  await page.clock.runFor(4_000);
+  await expect.poll(() => estimates().length).toBe(1);
+  await page.clock.runFor(1_100);
+  await expect.poll(() => estimates().length).toBe(2);
+  expect(estimates()[1]).toEqual(estimates()[0]);
+
+  // Clearing a field, 0 and a negative amount ask nothing and leave no field waiting.
+  const buy = page.getByRole('button', { name: /^buy/i });
+  await youPay.fill('');
+  await expect(buy).toBeDisabled();
+  await expect(buy).toHaveText(/^buy 96\.47 usdt$/i);
+  for (const typed of ['0', '-5']) {
+    await youGet.fill(typed);
+    await expect(buy).toHaveText(new RegExp(`^buy ${typed} usdt$`, 'i'));
+    await expect(buy).toBeDisabled();
+    await expect(youPay).toHaveValue('');
+  }
+  await expect(page.locator('[data-screen="BuyPage"] [aria-busy="true"]')).toHaveCount(0);
+  expect(estimates()).toHaveLength(2);
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPurchase, isReturnAddress, type FiatCalls, type PurchaseDeps } from './purchase';
+import { createPurchase, isReturnAddress, REQUOTE_FLOOR_MS, requoteDelay, type FiatCalls, type PurchaseDeps } from './purchase';
 
 const RETURN_URL = 'https://wallet.example/payment_done';
 const NOW = 1_700_000_000_000;
@@ -177,6 +177,38 @@ describe('card purchase quotes', () => {
     expect(purchase.state.quoteId).toBe('q3');
   });
 
+  it('asks again for a quote already past its expiry only after the floor, not at once', async () => {
+    const { purchase, calls, started } = setup();
+    await started();
+    purchase.type(0, '70');
+    await vi.advanceTimersByTimeAsync(500);
+    calls.getEstimate[1].resolve(quote('q2', Date.now() - 60_000));
+    await vi.advanceTimersByTimeAsync(REQUOTE_FLOOR_MS - 1);
+    expect(calls.getEstimate).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.getEstimate[2].args).toEqual(['usd', 'usdt', 'usd', '70']);
+  });
+
+  it.each<[string, 0 | 1, string]>([
+    ['clearing the you-pay field', 0, ''],
+    ['clearing the you-get field', 1, ''],
+    ['0 USDT', 1, '0'],
+    ['a negative USDT amount', 1, '-5'],
+    ['text that is no amount', 1, '5e'],
+  ])('%s asks nothing, frees both fields and drops the estimate still on its way', async (_name, direction, typed) => {
+    const { purchase, calls, started } = setup();
+    await started();
+    purchase.type(0, '60');
+    await vi.advanceTimersByTimeAsync(500);
+    purchase.type(direction, typed);
+    expect(purchase.state.fiatLoading || purchase.state.cryptoLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    calls.getEstimate[1].resolve(quote('q60', 0, '58', '60', '57.9'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.getEstimate).toHaveLength(2);
+    expect(purchase.state).toMatchObject({ fiatLoading: false, cryptoLoading: false, quoteId: undefined });
+  });
+
   it('stops refreshing when the screen goes away', async () => {
     const { purchase, calls, started } = setup();
     await started();
@@ -288,6 +320,20 @@ describe('purchase', () => {
     purchase.type(0, '90');
     void purchase.submit();
     expect(calls.createTransaction).toHaveLength(0);
+  });
+});
+
+describe('re-quote delay', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a minute ahead', NOW + 60_000, 59_000],
+    ['6 s ahead', NOW + 6_000, 5_000],
+    ['2 s ahead', NOW + 2_000, REQUOTE_FLOOR_MS],
+    ['already past', NOW - 60_000, REQUOTE_FLOOR_MS],
+    ['as text, a minute ahead', String(NOW + 60_000), 59_000],
+    ['no time at all', 'soon', REQUOTE_FLOOR_MS],
+    ['no expiry', 0, undefined],
+  ])('a quote valid %s (%s) is asked again after %s ms', (_name, validUntil, delay) => {
+    expect(requoteDelay(validUntil, NOW)).toBe(delay);
   });
 });
 

@@ -3,11 +3,13 @@
 import { debounce, decimalMath } from '../../../../core/helpers';
 import type { FiatQuote } from '../../../../core/services';
 
-const { amountGt, amountLt, isAmount, normalizeAmount, amountEq } = decimalMath;
+const { amountGt, amountLt, isAmount, normalizeAmount } = decimalMath;
 
 export const CRYPTO_CURRENCY = 'usdt';
 export const ESTIMATE_DEBOUNCE_MS = 500;
 export const REFRESH_AHEAD_MS = 1000;
+/** A quote is never asked again sooner than this, whatever its expiry says (a clock skew, a backend slip). */
+export const REQUOTE_FLOOR_MS = 5000;
 export const LIMIT_MESSAGE_MS = 4000;
 export const AFTER_PAYMENT_MS = 3000;
 export const PAID_PATH = '/transactions';
@@ -89,6 +91,17 @@ export function isReturnAddress(address: string, returnUrl: string): boolean {
 /** The backend takes the return address as host and path only. */
 const withoutScheme = (url: string) => url.replace(/^[a-z][a-z\d+.-]*:\/\//i, '');
 
+/**
+ * How long until a quote is asked again: 1 s before it expires, never sooner than the floor; a
+ * quote without expiry (0) is never asked again. An expiry that is no time counts as expired.
+ */
+export function requoteDelay(validUntil: unknown, now: number): number | undefined {
+  const until = Number(validUntil);
+  if (until === 0) return undefined;
+  const ahead = until - now - REFRESH_AHEAD_MS;
+  return Number.isFinite(ahead) ? Math.max(REQUOTE_FLOOR_MS, ahead) : REQUOTE_FLOOR_MS;
+}
+
 const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 export function createPurchase(deps: PurchaseDeps) {
@@ -120,8 +133,12 @@ export function createPurchase(deps: PurchaseDeps) {
   async function requestEstimate(amount: string, fiatCurrency: string, requestedCurrency: string, limits: Limits | undefined, fiatSide: boolean) {
     clearTimeout(refreshTimer);
     clearTimeout(messageTimer);
+    // An estimate still on its way is for an amount no longer asked about.
+    pending = undefined;
     set({ limitMessage: undefined });
-    if (!isAmount(amount)) return;
+    // Every stop before asking frees both fields.
+    const stop = () => set({ fiatLoading: false, cryptoLoading: false });
+    if (!isAmount(amount)) return stop();
     const request = {};
     pending = request;
     set({
@@ -134,11 +151,11 @@ export function createPurchase(deps: PurchaseDeps) {
       const broken = whole < limits.min ? 'minimum_error' : whole > limits.max ? 'maximum_error' : undefined;
       if (broken) {
         showLimitError({ id: broken, limit: broken === 'minimum_error' ? limits.min : limits.max, currency: fiatCurrency });
-        set({ fiatLoading: false, cryptoLoading: false });
-        return;
+        return stop();
       }
     }
-    if (amountEq(amount, 0)) return;
+    // Only a positive amount is priced.
+    if (!amountGt(amount, 0)) return stop();
     try {
       const { data: quote } = await deps.api.getEstimate(fiatCurrency, CRYPTO_CURRENCY, requestedCurrency, amount);
       if (pending !== request) return;
@@ -149,8 +166,8 @@ export function createPurchase(deps: PurchaseDeps) {
         baseAmount: String(quote.fiat.baseAmount),
         quoteId: quote.quoteId,
       });
-      if (quote.validUntil !== 0 && !disposed) {
-        const delay = Math.max(0, Number(quote.validUntil) - now() - REFRESH_AHEAD_MS);
+      const delay = requoteDelay(quote.validUntil, now());
+      if (delay !== undefined && !disposed) {
         refreshTimer = setTimeout(() => void requestEstimate(amount, fiatCurrency, requestedCurrency, limits, fiatSide), delay);
       }
       const base = quote.fiat.baseAmount;
