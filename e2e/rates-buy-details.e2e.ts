@@ -212,3 +212,24 @@ test('buy: a quote already past its expiry is asked again only after a few secon
   await expect(page.locator('[data-screen="BuyPage"] [aria-busy="true"]')).toHaveCount(0);
   expect(estimates()).toHaveLength(2);
 });
+
+test('rates: a late answer for a period no longer selected is not drawn', async ({ page, sandbox }) => {
+  const received: string[] = [];
+  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => received.push(String(payload))));
+  await openScreen(page, sandbox, '/rates');
+  await expect(page.getByText('since last day')).toBeVisible();
+
+  // The week's figures come slowly; the month's at once.
+  sandbox.script({ ws: 'multiwallet.getCurrencyChartData', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Week', exact: true }).click();
+  await page.getByRole('button', { name: 'Month', exact: true }).click();
+  await expect(page.getByText('since last month')).toBeVisible();
+
+  const week = sandbox.wsRequests({ method: 'multiwallet.getCurrencyChartData' }).find((request) => request.data?.range === 'week')!;
+  await expect.poll(() => received.some((frame) => frame.includes(`"qid":${JSON.stringify(week.qid)}`))).toBe(true);
+  // Two frames later the late answer has been handled.
+  for (let frame = 0; frame < 2; frame += 1) await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await expect(page.getByText('since last month')).toBeVisible();
+  await expect(page.getByText('since last week')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Month', exact: true })).toHaveAttribute('data-active', 'true');
+});

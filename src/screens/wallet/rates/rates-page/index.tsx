@@ -42,22 +42,26 @@ export function RatesPage() {
   const [chart, setChart] = useState<Chart>({ points: [], period: 'day' });
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);
+  // The chart asked for last (period and currency): an answer for any other is not drawn.
+  const wanted = useRef('');
 
   const loadChart = (index: number) => {
     const range = RATES_PERIODS[index];
-    // Period changes do not cancel earlier requests: each answer replaces what is drawn.
+    const asked = `${range} ${unit}`;
+    wanted.current = asked;
+    const current = () => shown.current && wanted.current === asked;
     ratesApi
       .fetchCurrencyChartData(WALLET_CURRENCY, unit, range)
       .then(
         (answer) => {
-          if (shown.current) setChart({ points: toChartPoints(answer.data?.[WALLET_CURRENCY]), period: range });
+          if (current()) setChart({ points: toChartPoints(answer.data?.[WALLET_CURRENCY]), period: range });
         },
         (failure: unknown) => {
           console.error('Rate chart not loaded:', failure instanceof Error ? failure.message : failure);
-          if (shown.current) toastService.error(m('RATES_FETCHING_ERROR'));
+          if (current()) toastService.error(m('RATES_FETCHING_ERROR'));
         },
       )
-      .finally(() => shown.current && setLoading(false));
+      .finally(() => current() && setLoading(false));
   };
 
   useEffect(() => firebaseService.setScreenName(SCREEN_NAMES.RATES), []);
