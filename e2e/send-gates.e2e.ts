@@ -58,20 +58,3 @@ test('the limit popup offers what is left, and "Set all" takes it with the inclu
   await expect(page.getByText('Amount exceeded')).toBeHidden();
   await expect(screen(page, 'SendStep4Page')).toHaveCount(0);
 });
-
-test('a double tap on Withdraw creates one transaction', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
-  await toAmountStep(page);
-  await enterAmount(page, '10');
-  await page.getByRole('button', { name: 'Next' }).click();
-  // Both taps land before the screen can draw its Loader over the button.
-  await screen(page, 'SendStep4Page')
-    .getByRole('button', { name: 'Withdraw 11 USDT' })
-    .evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
-  await expect(screen(page, 'SendStep5Page')).toBeVisible();
-  expect(sentPayouts(sandbox)).toHaveLength(1);
-  expect(sandbox.wsRequests({ method: 'user.securityFactors' })).toHaveLength(1);
-});

@@ -14,6 +14,8 @@ export interface PayoutDraft extends Record<string, string | number | boolean> {
   inFiat: boolean;
   feePriority: number;
   comment: string;
+  /** The client id of this draft's payout: one id for every confirmation of the draft until it is paid. */
+  presendId: string;
 }
 
 /** The initial value of each field of the send-flow draft. */
@@ -25,6 +27,7 @@ export const PAYOUT_DRAFT_DEFAULTS: Readonly<PayoutDraft> = Object.freeze({
   inFiat: false,
   feePriority: 2,
   comment: '',
+  presendId: '',
 });
 
 export interface PhoneDraft extends Record<string, string> {

@@ -1,6 +1,7 @@
 // What the steps of the send flow hand each other, and the rules more than one step shares.
+import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
-import type { PayoutType } from '../../../../core/slices';
+import { selectPresendTransaction, selectTransactionById, selectTransactionByPresendId, type PayoutType } from '../../../../core/slices';
 import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
 
 /** The recipient a recipient step hands on, as navigation state. */
@@ -63,4 +64,15 @@ export function isNewEmailRecipient(target: Pick<PayoutTarget, 'type' | 'value' 
 /** Writes a failure's message (never a request, a code or a token) to the console. */
 export function logFailure(error: unknown): void {
   console.error('[Send]', error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * The feed's entry of a payout by its client id: listed under that id, the optimistic entry, or listed
+ * with that client id. A payout that has one has been made.
+ */
+export function usePayoutEntry(presendId: string) {
+  const byId = useSelector(selectTransactionById)(presendId);
+  const presend = useSelector(selectPresendTransaction)(presendId);
+  const byPresendId = useSelector(selectTransactionByPresendId)(presendId);
+  return byId ?? presend ?? byPresendId;
 }

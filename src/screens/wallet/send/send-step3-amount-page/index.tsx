@@ -56,6 +56,7 @@ function AmountStep() {
   const [feeIsInclude, setFeeIsInclude] = usePayoutDraft('feeIsInclude', false);
   const [inFiat, setInFiat] = usePayoutDraft('inFiat', false);
   const [priority, setPriority] = usePayoutDraft('feePriority', 2);
+  const [draftPresendId, setDraftPresendId] = usePayoutDraft('presendId', '');
 
   const currencyInfo = useSelector(selectCurrencyInfo);
   const usdtInfo = currencyInfo(PAYOUT_CURRENCY);
@@ -81,6 +82,9 @@ function AmountStep() {
   const [limitLeft, setLimitLeft] = useState('0');
   const [limitShown, setLimitShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Set from a press of Next until the limit check stops it or the confirmation replaces this screen:
+  // two activations within one task (before the Loader is drawn) push one confirmation.
+  const continuing = useRef(false);
   const amountField = useRef<HTMLDivElement>(null);
 
   const estimateFee = useMemo(() => debounce(financeApi.fetchEstimateFullFee, ESTIMATE_WAIT_MS), []);
@@ -263,8 +267,13 @@ function AmountStep() {
   };
 
   const next = async () => {
-    if (busy || fee === null || payoutType === null) return;
+    if (continuing.current || fee === null || payoutType === null) return;
+    continuing.current = true;
     setBusy(true);
+    const stop = () => {
+      continuing.current = false;
+      setBusy(false);
+    };
     try {
       const checked = feeIsInclude ? amountMinus(amount, fee) : amount;
       const { data } = await limitsApi.limitCanProceed(PAYOUT_CURRENCY, checked);
@@ -272,9 +281,12 @@ function AmountStep() {
       if (data.exceeded) {
         setLimitLeft(String(data.available));
         setLimitShown(true);
-        setBusy(false);
+        stop();
         return;
       }
+      // Every confirmation of this draft carries one client id, so the backend never makes a second payout of it.
+      const presendId = draftPresendId || generateId();
+      if (!draftPresendId) setDraftPresendId(presendId);
       const request: PayoutRequest = {
         type: target.type,
         address,
@@ -286,7 +298,7 @@ function AmountStep() {
         feeIsInclude,
         fee,
         fullBalance,
-        presendId: generateId(),
+        presendId,
         targetUser: target.type === 'address' ? null : target.value,
         payoutType,
         feePriority: priority,
@@ -295,7 +307,7 @@ function AmountStep() {
       afterKeyboardHide(() => history.push('/send/step4', request));
     } catch (error) {
       logFailure(error);
-      setBusy(false);
+      stop();
       toastService.error(m('SPLASH_ERROR'));
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   ANALYTICS_EVENTS,
@@ -24,7 +24,7 @@ import { Button, Icon, Loader, OtpPopup, PageHeader, toastService } from '../../
 import { useMessages } from '../../../../messages';
 import { commentIcon, editIcon, trashIcon } from '../icons';
 import { LinkConfirmationPopup } from '../link-confirmation-popup';
-import { logFailure, PAYOUT_CURRENCY, recipientIdType, recipientTitle, TICKER, type PayoutRequest } from '../payout';
+import { logFailure, PAYOUT_CURRENCY, recipientIdType, recipientTitle, TICKER, usePayoutEntry, type PayoutRequest } from '../payout';
 import { VerifyEmailPopup } from '../verify-email-popup';
 import { CommentPopup } from './CommentPopup';
 import styles from './send-step4-page.module.css';
@@ -65,6 +65,13 @@ function ConfirmationStep() {
   const [busy, setBusy] = useState(false);
   // Set from the press until a gate stops the chain, a failure, or the receipt replaces this screen.
   const running = useRef(false);
+  // Once its payout is made, no confirmation of this draft pays again: one reached again through
+  // the history shows the receipt instead.
+  const paid = usePayoutEntry(request.presendId) !== undefined;
+  const [paidOnEntry] = useState(paid);
+  useLayoutEffect(() => {
+    if (paidOnEntry) history.replace('/send/step5', { presendId: request.presendId });
+  }, []);
 
   const sendAmount = request.feeIsInclude ? amountMinus(request.amount, request.fee) : request.amount;
   const total = request.feeIsInclude ? request.amount : amountPlus(request.amount, request.fee);
@@ -72,7 +79,7 @@ function ConfirmationStep() {
   const fiatValue = price !== undefined ? amountMul(total, price) : null;
 
   useEffect(() => {
-    firebaseService.setScreenName(sendStepScreenName(request.type === 'user', 4));
+    if (!paidOnEntry) firebaseService.setScreenName(sendStepScreenName(request.type === 'user', 4));
   }, []);
 
   const stop = (next: Gate = gate) => {
@@ -124,7 +131,7 @@ function ConfirmationStep() {
 
   const confirmPayout = async ({ skipSecurityFactors = false, skipTwoFactor = false, code }: ConfirmOptions = {}) => {
     // One chain at a time: a second tap cannot start a second payout.
-    if (running.current) return;
+    if (running.current || paid) return;
     running.current = true;
     setBusy(true);
     if (!emailValid) return stop('verifyEmail');
@@ -144,6 +151,8 @@ function ConfirmationStep() {
     }
     await createPayout(code);
   };
+
+  if (paidOnEntry) return null;
 
   const headTitle = recipientTitle(request);
   const fiatText = fiatValue === null ? null : amountGt(fiatValue, '0.01') ? `≈${fiat(fiatValue, localCurrency)}` : `<${fiat(0.01, localCurrency)}`;

@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
 import { goToStart, useRouter } from '../../../../core/navigation';
 import { clearPayoutDraft } from '../../../../core/records';
-import { selectCurrencyInfo, selectPresendTransaction, selectTransactionById, selectTransactionByPresendId } from '../../../../core/slices';
+import { selectCurrencyInfo } from '../../../../core/slices';
 import { Button, copyToClipboard, disableBackGestures, enableBackGestures, Icon, openUrl, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { statusLabel, typeLabel } from '../../home/transaction-feed/labels';
 import { closeIcon, linkIcon } from '../icons';
-import { logFailure } from '../payout';
+import { logFailure, usePayoutEntry } from '../payout';
 import styles from './send-step5-page.module.css';
 
 const close = () => {
@@ -21,20 +21,23 @@ export function SendStep5Page() {
   const { m, crypto } = useMessages();
   const { history, location } = useRouter();
   const presendId = String((location.state as { presendId?: string } | null)?.presendId ?? '');
-  const byId = useSelector(selectTransactionById)(presendId);
-  const presend = useSelector(selectPresendTransaction)(presendId);
-  const byPresendId = useSelector(selectTransactionByPresendId)(presendId);
-  const entry = byId ?? presend ?? byPresendId;
+  const entry = usePayoutEntry(presendId);
   const currencyInfo = useSelector(selectCurrencyInfo);
 
   useLayoutEffect(() => {
     if (!entry) history.replace('/');
   }, [entry]);
 
-  useEffect(() => {
+  // Before the receipt is first painted: a Back pressed as soon as it shows must already leave the flow.
+  useLayoutEffect(() => {
     disableBackGestures();
     document.addEventListener('backbutton', close);
+    // The browser's Back leaves the flow as well: the steps behind the receipt belong to a payout made.
+    const stopListening = history.listen(({ action }) => {
+      if (action === 'POP') close();
+    });
     return () => {
+      stopListening();
       enableBackGestures();
       document.removeEventListener('backbutton', close);
       clearPayoutDraft();
