@@ -1,6 +1,6 @@
 // The app in a plain browser: its page policy, what it loads and what it writes to the console.
 import type { ConsoleMessage } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 import { openFromSettings } from './security';
 import { signInToHome } from './session';
 
@@ -80,4 +80,30 @@ test('the device record names the browser and its system, and the sessions list 
   await expect(current).toContainText('Chromium');
   await expect(current).toContainText('Linux');
   await expect(current).not.toContainText(/nomodel|noplatform/);
+});
+
+test('sharing copies the text with the "Copied" toast, and the web link opens an in-app sheet at the bottom edge', async ({ page, sandbox }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
+  await signInToHome(page, sandbox);
+  await page.evaluate(() => (window.location.hash = '#/receive'));
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  const qr = page.getByRole('img', { name: 'QR code' });
+  await expect(qr.locator('path')).toHaveAttribute('d', /^M/);
+
+  // No share sheet in this browser: the payment URI is copied.
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('status')).toHaveText('Copied');
+  expect(await clipboard()).toBe(await qr.getAttribute('data-qr-value'));
+
+  const link = `https://usdt-wallet.example/id/${DEMO.link}/usdt`;
+  await page.locator('[data-row="web-link"]').click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading')).toHaveText(`Web-link ${link}`);
+  await expect(sheet.getByRole('button')).toHaveText(['Copy', 'Open', 'Cancel']);
+  const box = (await sheet.boundingBox())!;
+  expect(box.y + box.height).toBeGreaterThan(page.viewportSize()!.height - 40);
+  await sheet.getByRole('button', { name: 'Copy' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('Copied');
+  expect(await clipboard()).toBe(link);
 });

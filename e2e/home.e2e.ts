@@ -99,28 +99,28 @@ test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, san
 test('a scanned payment URI opens the address step with its fields; a text without one stays home', async ({ page, sandbox }) => {
   await recordSharingAndBrowser(page);
   await signInToHome(page, sandbox);
-  const scanned: string[] = [];
-  page.on('dialog', (dialog) => {
-    const text = scanned.shift();
-    if (dialog.type() === 'prompt' && text !== undefined) void dialog.accept(text);
-    else void dialog.dismiss();
-  });
+  const scanner = page.getByRole('dialog');
+  const scan = async (text: string) => {
+    await page.getByRole('button', { name: 'Scan QR' }).click();
+    await scanner.getByRole('textbox', { name: 'Paste or type the code' }).fill(text);
+    await scanner.getByRole('button', { name: 'Use code' }).click();
+    await expect(scanner).toHaveCount(0);
+  };
 
-  // A dismissed scan: the next hardware back press only ends the scan, the one after minimises the app.
+  // A closed scan: the next hardware back press only ends the scan, the one after minimises the app.
   await page.getByRole('button', { name: 'Scan QR' }).click();
+  await scanner.getByRole('button', { name: 'Cancel' }).click();
+  await expect(scanner).toHaveCount(0);
   const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
   await back();
   expect(await recordedCalls(page, 'appMinimize')).toHaveLength(0);
   await back();
   expect(await recordedCalls(page, 'appMinimize')).toHaveLength(1);
 
-  scanned.push('?amount=5');
-  await page.getByRole('button', { name: 'Scan QR' }).click();
-  await expect.poll(() => scanned.length).toBe(0);
+  await scan('?amount=5');
   expect(await route(page)).toBe('/');
 
-  scanned.push('usdt:TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE?amount=5&payment_id=memo%201');
-  await page.getByRole('button', { name: 'Scan QR' }).click();
+  await scan('usdt:TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE?amount=5&payment_id=memo%201');
   await expect.poll(() => route(page)).toBe('/send/step2-address');
   expect(await routeState(page)).toEqual({
     address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',

@@ -65,9 +65,13 @@ test('a settled payout shows its rows and the repeat, track and share actions', 
     ['Tessarwind Transaction', 'Transfer', `Request ID: ${PRESEND}`, 'Amount: 10.5 USDT', 'Transaction fee: 0.5 USDT', 'Status: Completed'].join('\n'),
   );
 
-  // The hash sheet (confirmations in a browser): the explorer opens in the system browser.
-  page.once('dialog', (dialog) => void dialog.accept());
+  // The hash sheet (in-app in a browser): the explorer opens in the system browser.
   await view.getByRole('button', { name: tx.hash! }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading')).toHaveText('Transaction hash');
+  await expect(sheet.getByRole('button')).toHaveText(['Get transaction details', 'Copy', 'Cancel']);
+  await sheet.getByRole('button', { name: 'Get transaction details' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect.poll(() => recordedCalls(page, 'InAppBrowser')).toHaveLength(2);
   expect((await recordedCalls(page, 'InAppBrowser'))[1]).toEqual([`https://tronscan.example/#/transaction/${tx.hash}`, '_system', 'location=yes']);
 });
@@ -92,20 +96,26 @@ test('a cancelable payout is cancelled after the question; a failed cancel says 
   await signInToHome(page, sandbox);
   await openNewest(page);
   const view = page.locator('[data-screen="TransactionViewPage"]');
-  const questions: string[] = [];
-  page.on('dialog', (dialog) => {
-    questions.push(dialog.message());
-    void dialog.accept();
-  });
+  const sheet = page.getByRole('dialog');
+  const answer = async (choice: string) => {
+    await view.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet.getByRole('heading')).toHaveText('Do you really want to cancel this transaction?');
+    await sheet.getByRole('button', { name: choice, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  };
+
+  // "No" and the sheet's own cancel entry leave the payout as it is.
+  await answer('No');
+  await answer('Cancel');
+  expect(sandbox.wsRequests({ method: 'finance.cancelTransaction' })).toHaveLength(0);
 
   sandbox.script({ ws: 'finance.cancelTransaction', error: 'Temporary failure' });
-  await view.getByRole('button', { name: 'Cancel' }).click();
+  await answer('Yes');
   await expect(page.getByRole('status')).toHaveText('An error occurred. Try again later...');
   expect(await route(page)).toMatch(/^\/transaction-view\//);
 
-  await view.getByRole('button', { name: 'Cancel' }).click();
+  await answer('Yes');
   await expect.poll(() => route(page)).toBe('/');
-  expect(questions).toEqual(['Do you really want to cancel this transaction?', 'Do you really want to cancel this transaction?']);
   await expect.poll(() => sandbox.wsRequests({ method: 'finance.cancelTransaction' }).map((frame) => frame.data)).toEqual([
     { requestId: PRESEND },
     { requestId: PRESEND },
@@ -181,8 +191,8 @@ test('a payout waiting for e-mail confirmation is cancelled through the multi-si
   await openNewest(page);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   await expect(view.getByText('Requires email confirmation')).toBeVisible();
-  page.once('dialog', (dialog) => void dialog.accept());
   await view.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => route(page)).toBe('/');
   await expect
     .poll(() => sandbox.wsRequests({ method: 'multisig.cancelTransaction' }).map((frame) => frame.data))

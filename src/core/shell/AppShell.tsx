@@ -1,7 +1,8 @@
 // The frame every screen lives in: page set-up, attribution, tracking
 // permission, the splash screen, push registration and the rates refresh
 // while the user is signed in and unlocked, the keyboard, the message
-// formatter, the back-event flag, the connection notice and the storage notice.
+// formatter, the back-event flag, the connection notice, the storage notice
+// and the plain browser's stand-ins for the native sheets.
 import { APPSFLYER_DEV_KEY, APP_STORE_ID } from '../config';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -10,6 +11,7 @@ import { appsFlyerService, firebaseService, getPlugin, PUSH_CHANNELS } from '../
 import { BackEventContext } from '../navigation';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { selectConnectionStatus, selectIsAuthorized, selectLoginStatus, type SliceState } from '../slices';
+import { BrowserViews } from '../widgets';
 import { MessagesProvider, selectLanguage } from '../../messages';
 import { ConnectionNotifier } from './ConnectionNotifier';
 import { StorageNotice } from './StorageNotice';
@@ -121,6 +123,7 @@ export function AppShell({ children }: { children?: ComponentChildren }) {
         <BackEventContext.Provider value={{ preventedBackEvent, setPreventBackEvent }}>{children}</BackEventContext.Provider>
         <ConnectionNotifier />
         <StorageNotice />
+        <BrowserViews />
       </MessagesProvider>
     </div>
   );

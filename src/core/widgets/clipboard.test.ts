@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CLIPBOARD_PLUGIN, QR_SCAN_CANCELLED, SCANNER_PLUGIN, copyToClipboard, isScanCancelled, scanQr } from './clipboard';
+import { CLIPBOARD_PLUGIN, SCANNER_PLUGIN, copyToClipboard, isScanCancelled, scanQr } from './clipboard';
 
 afterEach(() => {
   delete window.__deviceFakes;
@@ -46,19 +46,6 @@ describe('copyToClipboard', () => {
 });
 
 describe('scanQr', () => {
-  it('in a browser resolves to the typed text without a cancelled field', async () => {
-    vi.spyOn(window, 'prompt').mockReturnValue('abc');
-    await expect(scanQr()).resolves.toStrictEqual({ text: 'abc' });
-    expect(window.prompt).toHaveBeenCalledWith('Enter qr string');
-  });
-
-  it.each([[''], [null]])('in a browser rejects %j as a cancel', async (answer) => {
-    vi.spyOn(window, 'prompt').mockReturnValue(answer);
-    const failure = await scanQr().catch((e: unknown) => e);
-    expect((failure as Error).message).toBe(QR_SCAN_CANCELLED);
-    expect(isScanCancelled(failure)).toBe(true);
-  });
-
   it('in the shell gives the plug-in result and its failure text', async () => {
     window.__deviceFakes = { [SCANNER_PLUGIN]: { scan: (ok: (r: unknown) => void) => ok({ text: '', cancelled: true, format: '' }) } };
     const result = await scanQr();

@@ -1,16 +1,14 @@
 // Clipboard and QR scanner: the native plug-ins in the shell, the browser's own
 // facilities otherwise. Neither shows messages: callers toast the outcome.
 import { failureText, getPlugin, invoke } from '../device';
+import { openBrowserView } from './browserViews';
+import type { ScanResult } from './QrScannerView';
 
 interface ClipboardPlugin {
   copy(text: string, ok: (value: unknown) => void, fail: (failure: unknown) => void): void;
 }
 
-export interface ScanResult {
-  text: string;
-  cancelled?: boolean;
-  [field: string]: unknown;
-}
+export type { ScanResult } from './QrScannerView';
 
 interface ScannerPlugin {
   scan(ok: (result: ScanResult) => void, fail: (failure: unknown) => void): void;
@@ -18,7 +16,7 @@ interface ScannerPlugin {
 
 export const CLIPBOARD_PLUGIN = 'clipboard';
 export const SCANNER_PLUGIN = 'barcodeScanner';
-/** The failure of a browser scan the user dismissed: callers treat it as a cancel, without a message. */
+/** The failure of a browser scan the user closed: callers treat it as a cancel, without a message. */
 export const QR_SCAN_CANCELLED = 'QR scan cancelled';
 
 /** Copies with a selected off-screen text area, for pages without the asynchronous clipboard. */
@@ -54,7 +52,7 @@ export async function copyToClipboard(text: string): Promise<void> {
   if (!copyWithTextArea(text)) throw new Error('Copy to clipboard failed');
 }
 
-/** Reads one QR code; in a browser the text is asked for with a prompt. */
+/** Reads one QR code; in a browser through the in-app scanner (the camera, or the code pasted or typed). */
 export async function scanQr(): Promise<ScanResult> {
   const plugin = getPlugin<ScannerPlugin>(SCANNER_PLUGIN);
   if (plugin) {
@@ -64,12 +62,13 @@ export async function scanQr(): Promise<ScanResult> {
       throw new Error(failureText(failure));
     }
   }
-  const answer = window.prompt('Enter qr string');
-  if (!answer) throw new Error(QR_SCAN_CANCELLED);
-  return { text: answer };
+  return new Promise((resolve, reject) => {
+    const done = (result?: ScanResult) => (result ? resolve(result) : reject(new Error(QR_SCAN_CANCELLED)));
+    if (!openBrowserView({ kind: 'scanner', done })) reject(new Error('QR scanning is not available'));
+  });
 }
 
-/** True when a scan ended because the user closed the scanner or dismissed the prompt. */
+/** True when a scan ended because the user closed the scanner. */
 export function isScanCancelled(outcome: unknown): boolean {
   if (outcome instanceof Error) return outcome.message === QR_SCAN_CANCELLED;
   return !!(outcome && typeof outcome === 'object' && (outcome as ScanResult).cancelled);

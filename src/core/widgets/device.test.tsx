@@ -70,11 +70,6 @@ describe('share', () => {
     await expect(share('msg')).rejects.toBe('nope');
   });
 
-  it('without the plug-in shows the four lines and never fails', async () => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    await expect(share('hello')).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('  message: hello\n  subject: null\n  fileOrFileArray: null\n  url: null\n');
-  });
 });
 
 describe('actionSheet', () => {
@@ -95,16 +90,6 @@ describe('actionSheet', () => {
     expect(copy).not.toHaveBeenCalled();
     choose(1);
     expect(copy).toHaveBeenCalledTimes(1);
-  });
-
-  it('in a browser offers the buttons in turn by confirmation', () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    vi.spyOn(window, 'confirm').mockReturnValueOnce(false).mockReturnValueOnce(true);
-    expect(actionSheet.isSupported).toBe(false);
-    actionSheet.show({ buttons: [{ title: 'Copy', onClick: first }, { title: 'Open', onClick: second }] });
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,10 @@
 // Thin wrappers of the device plug-ins that screens call directly, each with a
 // browser fallback so the application also runs outside the phone.
 import { getPlugin } from '../device';
+import type { ActionSheetOptions } from './ActionSheetPopup';
+import { browserText, openBrowserView } from './browserViews';
+import { copyToClipboard } from './clipboard';
+import { toastService } from './toast';
 
 type Ok<T> = (value: T) => void;
 type Fail = (failure: unknown) => void;
@@ -42,7 +46,52 @@ export const WIDGET_PLUGINS = {
   swipeGestures: 'swipeGestures',
 } as const;
 
-/** Opens the share sheet; in a browser it shows what would be shared and settles at once. */
+/** A shared file given as a data address ("data:text/csv;base64,..."), as a file named after the subject. */
+function fileOf(address: string, subject: string | undefined, index: number): File | undefined {
+  const parts = /^data:([\w.+-]+\/[\w.+-]+)?(;base64)?,(.*)$/s.exec(address);
+  if (!parts) return undefined;
+  const [, type = 'text/plain', base64, payload] = parts;
+  const text = base64 ? atob(payload) : decodeURIComponent(payload);
+  const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const name = `${subject || 'file'}${index ? `-${index + 1}` : ''}.${type.split('/')[1].split('+')[0]}`;
+  return new File([bytes], name, { type });
+}
+
+function download(file: File): void {
+  const address = URL.createObjectURL(file);
+  const anchor = document.createElement('a');
+  anchor.href = address;
+  anchor.download = file.name;
+  anchor.click();
+  setTimeout(() => URL.revokeObjectURL(address), 0);
+}
+
+/**
+ * Sharing in a plain browser: the browser's own share sheet where it has one;
+ * otherwise files are saved and text is copied, with the "Copied" toast.
+ * Rejects only when nothing could be shared.
+ */
+async function browserShare(message?: string, subject?: string, files: string[] = [], url?: string): Promise<void> {
+  const shared = files.map((file, index) => fileOf(file, subject, index)).filter((file): file is File => !!file);
+  const data: ShareData = { title: subject, text: message, url, ...(shared.length ? { files: shared } : {}) };
+  if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? !shared.length)) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // Closing the share sheet is the user's choice; a refusal (no user gesture left) falls back below.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+    }
+  }
+  if (shared.length) {
+    shared.forEach(download);
+    return;
+  }
+  await copyToClipboard([message, url].filter(Boolean).join('\n'));
+  toastService.success(browserText('RECEIVE_COPIED') ?? 'Copied');
+}
+
+/** Opens the share sheet of the shell, or shares as a plain browser can (see `browserShare`). */
 export function share(
   message?: string | null,
   subject?: string | null,
@@ -51,11 +100,8 @@ export function share(
 ): Promise<unknown> {
   const plugin = getPlugin<SharingPlugin>(WIDGET_PLUGINS.sharing);
   if (!plugin) {
-    const line = (name: string, value: unknown) => `  ${name}: ${value ?? null}\n`;
-    window.alert(
-      line('message', message) + line('subject', subject) + line('fileOrFileArray', fileOrFileArray) + line('url', url),
-    );
-    return Promise.resolve();
+    const files = fileOrFileArray ? ([] as string[]).concat(fileOrFileArray) : [];
+    return browserShare(message ?? undefined, subject ?? undefined, files, url ?? undefined);
   }
   return new Promise((resolve, reject) =>
     plugin.shareWithOptions(
@@ -112,31 +158,19 @@ function open(url: string, allowed: RegExp, target: OpenTarget, options?: string
   return opened && typeof opened.addEventListener === 'function' ? opened : undefined;
 }
 
-export interface ActionSheetButton {
-  title: string;
-  onClick?: () => void;
-}
-
-export interface ActionSheetOptions {
-  title?: string;
-  addCancelButtonWithLabel?: string;
-  androidEnableCancelButton?: boolean;
-  buttons: ActionSheetButton[];
-}
-
-/** Picks one button in a browser: each title in turn is offered in a confirmation. */
-function browserActionSheet({ title, buttons }: ActionSheetOptions) {
-  const chosen = buttons.find((button) => window.confirm(title ? `${title}\n\n${button.title}?` : `${button.title}?`));
-  chosen?.onClick?.();
-}
+export type { ActionSheetOptions, ActionSheetButton } from './ActionSheetPopup';
 
 export const actionSheet = {
   get isSupported(): boolean {
     return !!getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
   },
+  /** Without the plug-in, the same entries in an in-app sheet. */
   show(options: ActionSheetOptions): void {
     const plugin = getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
-    if (!plugin) return browserActionSheet(options);
+    if (!plugin) {
+      openBrowserView({ kind: 'sheet', options });
+      return;
+    }
     const { title, addCancelButtonWithLabel, androidEnableCancelButton = true, buttons } = options;
     plugin.show(
       { title, buttonLabels: buttons.map((button) => button.title), addCancelButtonWithLabel, androidEnableCancelButton },

@@ -62,6 +62,7 @@ export type { WidgetNavigation, LinkProps, BackButtonProps, BackTarget, RouterCo
 export { cx } from './cx';
 
 export { share, openUrl, openWatchedUrl, actionSheet, disableBackGestures, enableBackGestures, WIDGET_PLUGINS } from './device';
+export { BrowserViews } from './browserViews';
 export type { OpenTarget, ActionSheetOptions, ActionSheetButton } from './device';
 
 export { currencyIcons } from './currencyIcons';

@@ -146,19 +146,13 @@ export function TransactionViewPage() {
     }
   };
 
-  const confirmCancelTransaction = () => {
-    const question = m('VIEW_POPUP_TX_CANCEL_SURE');
-    if (!actionSheet.isSupported) {
-      if (window.confirm(question)) void cancel();
-      return;
-    }
+  const confirmCancelTransaction = () =>
     actionSheet.show({
-      title: question,
+      title: m('VIEW_POPUP_TX_CANCEL_SURE'),
       addCancelButtonWithLabel: m('VIEW_POPUP_ADDR_CANCEL'),
       androidEnableCancelButton: true,
       buttons: [{ title: m('VIEW_POPUP_TX_CANCEL_YES'), onClick: () => void cancel() }, { title: m('VIEW_POPUP_TX_CANCEL_NO') }],
     });
-  };
 
   const shareTransaction = () => {
     share(shareText(entry, statusText(m, entry.status))).catch((error: unknown) => console.error('[transaction] share failed', error));
