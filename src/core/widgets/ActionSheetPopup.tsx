@@ -26,7 +26,7 @@ export function ActionSheetPopup({ title, addCancelButtonWithLabel, buttons, onC
     button?.onClick?.();
   };
   return (
-    <Popup shown className={styles.sheet}>
+    <Popup shown className={styles.sheet} onClose={() => choose()}>
       {title ? <PopupHeader title={title} /> : null}
       <PopupBody fullWidth className={styles.entries}>
         {buttons.map((button, index) => (

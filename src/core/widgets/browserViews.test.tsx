@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserViews } from './browserViews';
 import { isScanCancelled, QR_SCAN_CANCELLED, scanQr } from './clipboard';
 import { actionSheet, share } from './device';
+import { installDialogFake } from './dialog.fake';
 import { toastService } from './toast';
 
 const FakeStream = { getTracks: () => [track] };
@@ -24,6 +25,8 @@ function stubDetector(codes: string[], formats = ['qr_code']) {
   };
   vi.stubGlobal('BarcodeDetector', detector);
 }
+
+beforeAll(installDialogFake);
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="popup"></div>';
@@ -68,9 +71,12 @@ describe('action sheet in a plain browser', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('closes on cancel and on an entry without an action, doing nothing', () => {
+  it('closes on cancel, on Escape and on an entry without an action, doing nothing', () => {
     const copy = open();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(dialog()).toBeNull();
+    open(copy);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Copy' }), { key: 'Escape' });
     expect(dialog()).toBeNull();
     open(copy);
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
@@ -93,13 +99,17 @@ describe('QR scanner in a plain browser', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('closed by the user it fails as a cancel, which callers keep silent', async () => {
+  it.each([
+    ['its Cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' })],
+  ])('closed by %s it fails as a cancel, which callers keep silent', async (_name, close) => {
     stubCamera(undefined);
     const scan = failureOf(startScan());
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    close();
     const failure = await scan;
     expect(failure?.message).toBe(QR_SCAN_CANCELLED);
     expect(isScanCancelled(failure)).toBe(true);
+    expect(dialog()).toBeNull();
   });
 
   it('reads the camera with the platform detector, then lets the camera go', async () => {
