@@ -44,14 +44,14 @@ test('on the address step a refused camera says so, the paste field fills the st
   const step = screen(page, 'SendStep2AddressPage');
   const address = step.locator('textarea[name="address"]');
 
-  await step.getByRole('button', { name: 'QR' }).click();
+  await step.getByRole('button', { name: 'Scan QR' }).click();
   await expect(scanner(page).getByRole('alert')).toHaveText('Camera access has not been enabled');
   await scanner(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(scanner(page)).toHaveCount(0);
   await expect(address).toHaveValue('');
   await expect(page.getByRole('status')).toHaveCount(0);
 
-  await step.getByRole('button', { name: 'QR' }).click();
+  await step.getByRole('button', { name: 'Scan QR' }).click();
   await scanner(page).getByRole('textbox', { name: 'Paste or type the code' }).fill(`usdt:${OUTSIDE_ADDRESS}?amount=3`);
   await scanner(page).getByRole('button', { name: 'Use code' }).click();
   await expect(address).toHaveValue(OUTSIDE_ADDRESS);
