@@ -14,6 +14,12 @@ describe('cipher', () => {
     expect(first).not.toContain('name');
   });
 
+  it('keeps texts apart that are sealed one after another and at once, whatever their length and script', async () => {
+    const clears = ['{"a":1}', '张'.repeat(5000), 'x'.repeat(70000), 'Zoë', ''];
+    const sealed = await Promise.all(clears.map((clear) => cipher.encrypt(clear)));
+    for (const [index, text] of sealed.entries()) expect((await cipher.decrypt(text))?.clear).toBe(clears[index]);
+  });
+
   it('gives no value under another secret or for a tampered text', async () => {
     const sealed = await cipher.encrypt('{"jwt":"x"}');
     expect(await (await createCipher('b'.repeat(64))).decrypt(sealed)).toBeUndefined();

@@ -26,6 +26,20 @@ export interface Cipher {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+// The clear text's bytes go into one buffer kept between writes (the cipher copies them at once),
+// so a large member costs no fresh allocation at every write.
+let scratch = new Uint8Array(0);
+function utf8(text: string): Uint8Array<ArrayBuffer> {
+  if (scratch.length < text.length) scratch = new Uint8Array(text.length + (text.length >> 3));
+  let { read, written } = encoder.encodeInto(text, scratch);
+  if (read < text.length) {
+    // Text beyond ASCII: room for the longest encoding.
+    scratch = new Uint8Array(text.length * 3);
+    ({ read, written } = encoder.encodeInto(text, scratch));
+  }
+  return scratch.subarray(0, written);
+}
+
 /** Rejects where the page has no WebCrypto (outside a secure context): the run then keeps nothing. */
 export async function createCipher(secret: string): Promise<Cipher> {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', encoder.encode(secret)));
@@ -35,11 +49,9 @@ export async function createCipher(secret: string): Promise<Cipher> {
   return {
     async encrypt(clear) {
       const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(clear)));
-      const out = new Uint8Array(NONCE_BYTES + sealed.length);
-      out.set(iv);
-      out.set(sealed, NONCE_BYTES);
-      return toBase64(out);
+      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, utf8(clear)));
+      // 12 bytes are four whole base64 groups: the two texts join into the text of the joined bytes.
+      return toBase64(iv) + toBase64(sealed);
     },
     async decrypt(text) {
       const bytes = typeof text === 'string' ? fromBase64(text) : undefined;
