@@ -1,7 +1,8 @@
-// Popups used with the keyboard alone: the focus moves in, stays in, and comes back on Escape.
+// The keyboard alone: popups take the focus, keep it and give it back on Escape; code fields take it when their step opens.
 import type { Locator, Page } from '@playwright/test';
 import { totp } from '../sandbox/totp';
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, OTP_DEMO, test } from './fixtures';
+import { withDeviceFakes } from './auth';
 import { signInToHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep, toast } from './send';
 import { route } from './wallet';
@@ -112,4 +113,30 @@ test('a popup that has no way to close stays open on Escape', async ({ page, san
   await expect(important.getByRole('button', { name: 'Got it' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(important).toHaveCount(0);
+});
+
+test('one-time-code fields take the focus when their step opens', async ({ page, openApp }) => {
+  // The two-factor step of a sign-in.
+  await openApp('/auth/login');
+  await page.getByPlaceholder('Enter email').fill(OTP_DEMO.email);
+  await page.getByPlaceholder('Enter password').fill(OTP_DEMO.password);
+  await page.getByPlaceholder('Enter password').press('Enter');
+  await expect(page.getByPlaceholder('Enter validation code')).toBeFocused();
+
+  // The e-mailed code of a password reset.
+  await openApp('/auth/forgot-password/reset');
+  await page.getByPlaceholder('Enter email').fill(DEMO.email);
+  await page.getByRole('button', { name: 'Receive code' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send' }).click();
+  await expect(page).toHaveURL(/#\/auth\/forgot-password\/code$/);
+  await expect(page.locator('input[name="code"]')).toBeFocused();
+});
+
+test('the SMS code field takes the focus when its step opens', async ({ page, openApp }) => {
+  await withDeviceFakes(page, { firebaseAuth: { idToken: 'fake-phone:+4915112345678', uid: 'phone-uid-3', verificationId: 'verification-1' } });
+  await openApp('/auth');
+  await page.getByRole('button', { name: 'Login with Mobile Number' }).click();
+  await page.getByPlaceholder('+12345678900').fill('+4915112345678');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('input[name="code"]')).toBeFocused();
 });

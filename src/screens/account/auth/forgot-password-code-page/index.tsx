@@ -60,7 +60,7 @@ export function ForgotPasswordCodePage() {
         onSubmit={submit}
         render={({ handleSubmit, hasValidationErrors, submitting }) => (
           <form className={styles.form} onSubmit={handleSubmit} noValidate>
-            <FormField name="code" type="text" autoComplete="one-time-code" placeholder={m('auth_reset-step2_code_placeholder')} />
+            <FormField name="code" type="text" autoComplete="one-time-code" autoFocus placeholder={m('auth_reset-step2_code_placeholder')} />
             <div className={styles.row}>
               {countdown.seconds > 0 ? (
                 <span>{m('auth_phone_code-resend_timeout', { minutes: formatCountdown(countdown.seconds) })}</span>

@@ -65,6 +65,7 @@ export function OtpPage() {
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
+              autoFocus
               placeholder={m('LOGIN_OTP_PLACEHOLDER')}
               validate={validateCode}
               errors={OTP_CODE_ERRORS}

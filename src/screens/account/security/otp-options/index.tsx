@@ -75,7 +75,7 @@ export function OtpOptions() {
               <PopupTitle type={look.danger ? 'danger' : undefined}>{m(look.title)}</PopupTitle>
               <PopupBody>
                 <p className={styles.header}>{m('LOGIN_OTP_HEADER')}</p>
-                <OtpCodeField placeholder={m('settings_account-email_otp_placeholder')} />
+                <OtpCodeField placeholder={m('settings_account-email_otp_placeholder')} autoFocus />
               </PopupBody>
               <PopupFooter className={styles.footer}>
                 <Button secondary type="danger" onClick={() => setPopupShown(false)}>
