@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Field, Form, type FieldRenderProps } from 'react-final-form';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -7,7 +8,17 @@ import { displayTicker } from '../../../../core/helpers';
 import { Link, useRouter } from '../../../../core/navigation';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectUserName, setLanguage, setName, setNewsNotifyOption, userLogout, type SliceState } from '../../../../core/slices';
-import { Button, Checkbox, InputGroup, Loader, PageHeader, required, toastService, type RouterHistory } from '../../../../core/widgets';
+import {
+  Button,
+  Checkbox,
+  InputGroup,
+  Loader,
+  PageHeader,
+  required,
+  toastService,
+  type RouterHistory,
+  type Validator,
+} from '../../../../core/widgets';
 import { selectLanguage, useMessages } from '../../../../messages';
 import { FormField } from '../fields';
 import styles from '../auth.module.css';
@@ -23,6 +34,32 @@ export interface AccountInitials {
 }
 
 const ignore = () => undefined;
+
+interface MirroredCheckboxProps {
+  name: 'emailsAccepted' | 'termsAccepted';
+  label: ComponentChildren;
+  validate?: Validator;
+  mirror: (name: keyof AccountInitials, value: boolean) => void;
+}
+
+/** A box of the form whose every change is mirrored too. */
+function MirroredCheckbox({ name, label, validate, mirror }: MirroredCheckboxProps) {
+  return (
+    <Field<boolean> name={name} type="checkbox" validate={validate}>
+      {({ input }: FieldRenderProps<boolean>) => (
+        <Checkbox
+          name={input.name}
+          checked={Boolean(input.checked)}
+          onChange={(event) => {
+            input.onChange(event.currentTarget.checked);
+            mirror(name, event.currentTarget.checked);
+          }}
+          label={label}
+        />
+      )}
+    </Field>
+  );
+}
 
 export function CreateAccountPage() {
   const { m } = useMessages();
@@ -105,44 +142,29 @@ export function CreateAccountPage() {
                 onValue={(value) => mirror('username', value)}
               />
             </InputGroup>
-            <Field<boolean> name="emailsAccepted" type="checkbox">
-              {({ input }: FieldRenderProps<boolean>) => (
-                <Checkbox
-                  name={input.name}
-                  checked={Boolean(input.checked)}
-                  onChange={(event) => {
-                    input.onChange(event.currentTarget.checked);
-                    mirror('emailsAccepted', event.currentTarget.checked);
-                  }}
-                  label={
-                    <>
-                      {m('auth_create-emails_text1')}
-                      <br />
-                      {m('auth_create-emails_text2')}
-                    </>
-                  }
-                />
-              )}
-            </Field>
-            <Field<boolean> name="termsAccepted" type="checkbox" validate={required}>
-              {({ input }: FieldRenderProps<boolean>) => (
-                // The whole line is the box's label: a tap on its text ticks it, a tap on a link opens the page.
-                <Checkbox
-                  name={input.name}
-                  checked={Boolean(input.checked)}
-                  onChange={(event) => {
-                    input.onChange(event.currentTarget.checked);
-                    mirror('termsAccepted', event.currentTarget.checked);
-                  }}
-                  label={
-                    <>
-                      {m('auth_create-terms_text1')} <Link to={doc('/terms-raw', 'PREFERENCES_TERMS_TITLE')}>{m('auth_create-terms_text2')}</Link>{' '}
-                      {m('auth_create-terms_text3')} <Link to={doc('/policy-raw', 'PREFERENCES_PRIVACY_TITLE')}>{m('auth_create-terms_text4')}</Link>
-                    </>
-                  }
-                />
-              )}
-            </Field>
+            <MirroredCheckbox
+              name="emailsAccepted"
+              mirror={mirror}
+              label={
+                <>
+                  {m('auth_create-emails_text1')}
+                  <br />
+                  {m('auth_create-emails_text2')}
+                </>
+              }
+            />
+            {/* The whole line is the box's label: a tap on its text ticks it, a tap on a link opens the page. */}
+            <MirroredCheckbox
+              name="termsAccepted"
+              validate={required}
+              mirror={mirror}
+              label={
+                <>
+                  {m('auth_create-terms_text1')} <Link to={doc('/terms-raw', 'PREFERENCES_TERMS_TITLE')}>{m('auth_create-terms_text2')}</Link>{' '}
+                  {m('auth_create-terms_text3')} <Link to={doc('/policy-raw', 'PREFERENCES_PRIVACY_TITLE')}>{m('auth_create-terms_text4')}</Link>
+                </>
+              }
+            />
             <Button htmlType="submit" block disabled={hasValidationErrors || submitting || busy}>
               {m('LOGIN_TAB_SIGN_UP')}
             </Button>
