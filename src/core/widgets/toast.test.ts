@@ -23,11 +23,11 @@ describe('toastService', () => {
     expect(toast.element.isConnected).toBe(true);
   });
 
-  it('shows an error centred, hides it after 4000 ms and empties it 150 ms later', () => {
+  it('shows an error at the top, hides it after 4000 ms and empties it 150 ms later', () => {
     toast.error('Failed');
     const el = toast.element;
     expect(el.textContent).toBe('Failed');
-    expect([...el.classList]).toEqual(expect.arrayContaining(['toast', 'center', 'error']));
+    expect([...el.classList]).toEqual(expect.arrayContaining(['toast', 'top', 'error']));
     vi.advanceTimersByTime(0);
     expect(el.classList.contains('shown')).toBe(true);
     vi.advanceTimersByTime(3999);
@@ -38,7 +38,7 @@ describe('toastService', () => {
     vi.advanceTimersByTime(150);
     expect(el.textContent).toBe('');
     expect(el.classList.contains('error')).toBe(false);
-    expect(el.classList.contains('center')).toBe(false);
+    expect(el.classList.contains('top')).toBe(false);
   });
 
   it('a second message replaces the first and gets a full timer of its own', () => {
@@ -74,14 +74,14 @@ describe('toastService', () => {
   });
 
   it('clears the inline style and position of the previous message', () => {
-    toast.info('placed', { duration: 2000, position: 'top', style: { top: '120px', marginTop: '4px' } });
+    toast.info('placed', { duration: 2000, position: 'bottom', style: { top: '120px', marginTop: '4px' } });
     expect(toast.element.style.top).toBe('120px');
     expect(toast.element.style.marginTop).toBe('4px');
-    expect(toast.element.classList.contains('top')).toBe(true);
+    expect(toast.element.classList.contains('bottom')).toBe(true);
     toast.info('plain');
     expect(toast.element.getAttribute('style')).toBeNull();
-    expect(toast.element.classList.contains('top')).toBe(false);
-    expect(toast.element.classList.contains('center')).toBe(true);
+    expect(toast.element.classList.contains('bottom')).toBe(false);
+    expect(toast.element.classList.contains('top')).toBe(true);
   });
 
   it('honours the duration and sets the text as text, never markup', () => {

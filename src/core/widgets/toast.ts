@@ -62,7 +62,8 @@ export class Toast {
     text: string,
     kind: ToastKind = 'info',
     duration: number = DEFAULT_DURATION,
-    position: ToastPosition = 'center',
+    // At the top edge, so a message never covers the field it talks about.
+    position: ToastPosition = 'top',
     style: ToastStyle = {},
   ) {
     // A pending clean-up runs now, so it cannot empty this message later.
