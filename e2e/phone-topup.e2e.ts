@@ -147,3 +147,29 @@ test('link confirmation asked once, a failed purchase, a double tap, and the amo
   expect(sent).toHaveLength(2);
   expect(sent[1]).toEqual({ value: 10, presendId: sent[0].presendId, code: '', phoneNumber: NUMBER });
 });
+
+test('a found operator is looked up again once its fixed prices have run out; its logo only from a raster or https picture', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await signInToHome(page, sandbox);
+  const lookups = () => sandbox.wsRequests({ method: 'topup.getOperator' }).map((frame) => frame.data);
+  await toAmountStep(page);
+  await expect(screen(page, 'PhoneTopUpAmountPage').getByRole('img', { name: 'Verizon' })).toBeVisible();
+  await page.goBack();
+  const numberStep = screen(page, 'PhoneTopUpNumberPage');
+  await expect(numberStep.getByTestId('operator-status')).toHaveText('Verizon');
+  // Back within the prices' five minutes: the answer found before.
+  expect(lookups()).toEqual([{ phoneNumber: TYPED }]);
+
+  // A logo that is no raster picture is left out once the prices have run out and the number is asked again.
+  sandbox.script({
+    ws: 'topup.getOperator',
+    data: { operator: { name: 'Verizon', logoImage: 'data:image/svg+xml,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E', currency: 'USD', phoneNumber: NUMBER, packages: [{ value: 10, btcPrice: '10.25' }] } },
+  });
+  await page.clock.runFor(300_000);
+  await expect.poll(lookups).toEqual([{ phoneNumber: TYPED }, { phoneNumber: TYPED }]);
+  await expect(numberStep.getByTestId('operator-status')).toHaveText('Verizon');
+  await expect(numberStep.locator('img')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page, 'PhoneTopUpAmountPage').getByTestId('price')).toHaveText('10.25 USDT');
+  await expect(screen(page, 'PhoneTopUpAmountPage').locator('img')).toHaveCount(0);
+});

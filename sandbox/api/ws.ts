@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto';
 import { Account, Big, Failure, MULTISIG, PendingMultisig, World, hex, tronAddress } from '../world';
 import { FEE_BY_PRIORITY, addTx, cancelTx, createPayout, feedPage, limitAvailable, limitUsed, parseAmount } from '../ledger';
+import { solidPngDataUri } from '../png';
 import { CURRENCIES_INFO, EXCHANGE_COINS, FIAT_LIMITS, TOKEN_ADDRESSES, chart, price, recognizeCurrencies, round } from '../market';
 
 export interface WsContext {
@@ -476,10 +477,9 @@ function findOperator(phoneNumber: string) {
 /** Package prices in USDT, fixed for five minutes at a time. */
 function operatorAnswer(op: (typeof OPERATORS)[number], phoneNumber: string, now: number) {
   const drift = 1 + 0.002 * Math.sin(Math.floor(now / 300_000));
-  const logo = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="20" fill="${op.color}"/></svg>`)}`;
   return {
     name: op.name,
-    logoImage: logo,
+    logoImage: solidPngDataUri(op.color),
     currency: op.currency.toUpperCase(),
     phoneNumber,
     packages: op.values.map((value) => ({ value, btcPrice: new Big(value).div(price('usdt', op.currency)).times(1.02 * drift).toFixed(2) })),

@@ -3,29 +3,20 @@ import { selectUserAvatar } from '../slices';
 import { Icon } from './Icon';
 import { personIcon } from './icons';
 import { cx } from './cx';
+import { imageSource } from './imageSource';
 import styles from './avatar.module.css';
 
-const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/=\s]+$/i;
 const BARE_BASE64 = /^[A-Za-z0-9+/\s]+={0,2}$/;
 
 /**
- * The image source of a stored picture, or nothing: only https addresses and
- * raster data addresses are drawn (bare Base64 from the camera is JPEG data);
- * anything else, such as an SVG or script address, is not.
+ * The image source of a stored picture, or nothing: what `imageSource` draws, and bare Base64 from
+ * the camera, which is JPEG data.
  */
 export function avatarSource(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
+  const found = imageSource(value);
+  if (found || typeof value !== 'string') return found;
   const text = value.trim();
-  if (!text) return undefined;
-  if (/^https:\/\//i.test(text)) {
-    try {
-      return new URL(text).protocol === 'https:' ? text : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  if (DATA_IMAGE.test(text)) return text;
-  if (!text.includes(':') && BARE_BASE64.test(text)) return `data:image/jpeg;base64,${text.replace(/\s/g, '')}`;
+  if (text && !text.includes(':') && BARE_BASE64.test(text)) return `data:image/jpeg;base64,${text.replace(/\s/g, '')}`;
   return undefined;
 }
 

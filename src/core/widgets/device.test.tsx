@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { actionSheet, openUrl, share, WIDGET_PLUGINS } from './device';
 import { Avatar, avatarSource } from './Avatar';
+import { imageSource } from './imageSource';
 
 const fakes = (plugins: Record<string, unknown>) => {
   window.__deviceFakes = plugins;
@@ -109,6 +110,15 @@ describe('Avatar sources', () => {
     ['not a text', 42, undefined],
   ])('%s', (_name, value, expected) => {
     expect(avatarSource(value)).toBe(expected);
+  });
+
+  it.each([
+    ['https address', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['png data', png, png],
+    ['bare Base64', '/9j/4AAQSkZJRg==', undefined],
+    ['svg data', 'data:image/svg+xml,%3Csvg%3E', undefined],
+  ])('a picture from outside (an operator logo): %s', (_name, value, expected) => {
+    expect(imageSource(value)).toBe(expected);
   });
 
   const withUser = (avaUrl?: string) =>

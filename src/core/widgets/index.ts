@@ -48,6 +48,7 @@ export { defineSymbol, symbolFromSvg } from './sprite';
 export type { SpriteSymbol } from './sprite';
 export { arrowRightIcon, backArrowIcon, searchIcon, personIcon, unknownCurrencyIcon } from './icons';
 export { Avatar, avatarSource } from './Avatar';
+export { imageSource } from './imageSource';
 export type { AvatarProps } from './Avatar';
 export { Countdown } from './Countdown';
 export type { CountdownProps } from './Countdown';

@@ -12,6 +12,7 @@ import { useMessages } from '../../../../messages';
 import { LimitExceededPopup } from '../../send/limit-exceeded-popup';
 import { LinkConfirmationPopup } from '../../send/link-confirmation-popup';
 import { VerifyEmailPopup } from '../../send/verify-email-popup';
+import { OperatorLogo } from '../operator-logo';
 import { Swiper } from '../swiper';
 import { useFixedOffer } from './useFixedOffer';
 import styles from './phone-top-up-amount-page.module.css';
@@ -138,7 +139,7 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
           </div>
           <div className={styles.operatorName}>{operator.name || m('PAYOUT_BITREFILL_OPERATOR')}</div>
         </div>
-        {operator.logoImage && <img className={styles.logo} src={operator.logoImage} alt={operator.name ?? ''} />}
+        <OperatorLogo operator={operator} className={styles.logo} />
       </div>
       <div className={styles.box}>
         <div className={styles.title}>

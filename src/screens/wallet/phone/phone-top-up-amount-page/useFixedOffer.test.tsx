@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/preact';
 import type { TopUpOperator } from '../../../../core/services';
-import { RATE_FIXED_MS, useFixedOffer } from './useFixedOffer';
+import { RATE_FIXED_MS } from '../fixedRate';
+import { useFixedOffer } from './useFixedOffer';
 
 const getOperator = vi.fn();
 vi.mock('../../../../core/services', () => ({ phoneTopUpService: { getOperator: (...args: unknown[]) => getOperator(...args) } }));

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { phoneTopUpService, type TopUpOperator, type TopUpPackage } from '../../../../core/services';
-
-/** How long the backend holds a package price. */
-export const RATE_FIXED_MS = 300_000;
+import { RATE_FIXED_MS } from '../fixedRate';
 
 const sameValue = (a: TopUpPackage['value'], b: TopUpPackage['value']) => String(a) === String(b);
 

@@ -7,6 +7,7 @@ import { selectUserCountry } from '../../../../core/slices';
 import { Button, DotLoader, FieldError, Input, openUrl } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { bulbIcon } from '../icons';
+import { OperatorLogo } from '../operator-logo';
 import { WarningBanner } from '../warning-banner';
 import { useDebouncedValue } from './useDebouncedValue';
 import { LOOKUP_DELAY_MS, useOperator, type OperatorLookup } from './useOperator';
@@ -58,7 +59,7 @@ export function PhoneTopUpNumberPage() {
           {status === 'ok' && operator && (
             <span className={styles.operator}>
               {operator.name}
-              {operator.logoImage && <img className={styles.logo} src={operator.logoImage} alt={operator.name ?? ''} />}
+              <OperatorLogo operator={operator} className={styles.logo} />
             </span>
           )}
         </div>

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, renderHook } from '@testing-library/preact';
 import { useDebouncedValue } from './useDebouncedValue';
+import { RATE_FIXED_MS } from '../fixedRate';
 import { LOOKUP_DELAY_MS, operatorCache, useOperator } from './useOperator';
 
 const getOperator = vi.fn();
@@ -77,6 +78,31 @@ describe('the operator lookup of the number screen', () => {
     expect(getOperator).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again once the prices of a found operator have run out: on a later visit, and while the number stays', async () => {
+    getOperator.mockResolvedValue({ data: { operator: VERIZON } });
+    const first = typing('+12025550123');
+    await wait(0);
+    first.hook.unmount();
+    await wait(RATE_FIXED_MS - 1000);
+    const second = typing('+12025550123');
+    await wait(0);
+    expect(second.state()).toMatchObject({ status: 'ok', data: VERIZON });
+    expect(getOperator).toHaveBeenCalledTimes(1);
+
+    // The number stays in the field while the prices of its answer run out.
+    await wait(999);
+    expect(getOperator).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(getOperator).toHaveBeenCalledTimes(2);
+    expect(second.state()).toMatchObject({ status: 'ok', data: VERIZON });
+    second.hook.unmount();
+
+    await wait(RATE_FIXED_MS);
+    typing('+12025550123');
+    await wait(0);
+    expect(getOperator).toHaveBeenCalledTimes(3);
+  });
+
   it('shows loading, then the error; a failed number is asked again when typed again', async () => {
     let fail!: (error: Error) => void;
     getOperator.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
@@ -109,6 +135,6 @@ describe('the operator lookup of the number screen', () => {
     await act(async () => answers[1]({ data: { operator: vodafone } }));
     expect(screen.state()).toMatchObject({ status: 'ok', data: vodafone });
     // The late answer still counts as found for its own number.
-    expect(operatorCache.get('+12025550123')?.data).toEqual(VERIZON);
+    expect(operatorCache.get('+12025550123')?.lookup.data).toEqual(VERIZON);
   });
 });
