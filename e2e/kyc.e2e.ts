@@ -92,6 +92,34 @@ test('personal data, a country from the list and three documents lead to the pen
   await expect(page.getByRole('link', { name: /^Identity/ })).toContainText('Pending');
 });
 
+test('a large upload shows how much has gone out; an answer without success says so and keeps the form', async ({ page, sandbox }) => {
+  await openIdentity(page, sandbox);
+  await page.getByPlaceholder('Enter first name').fill('Anna');
+  await page.getByPlaceholder('Enter last name').fill('Berg');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const step2 = page.locator('[data-screen="KycDocumentsPage"]');
+  // Three pictures of 6 MB: more than one request of the other screens ever carries.
+  const PNG_6MB = Buffer.concat([TINY_PNG, Buffer.alloc(6_000_000 - TINY_PNG.length)]);
+  for (const field of ['id_front', 'id_back', 'selfie']) {
+    await step2.locator(`input[name="${field}"]`).setInputFiles(png(`${field}.png`, PNG_6MB));
+    await expect(step2.locator(`[data-document="${field}"]`)).toContainText(`${field}.png`);
+  }
+
+  sandbox.script({ rest: 'POST /user/kyc/docs', data: { success: false }, delayMs: 1500 });
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await submit.click();
+  // All of it has gone out; the answer is still to come.
+  const progress = page.getByRole('progressbar', { name: 'Uploading documents: 100%' });
+  await expect(progress).toHaveAttribute('aria-valuenow', '100');
+  await expect(page.locator('.toast')).toHaveText('An error occurred. Try again later...');
+  await expect(progress).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  expect(await route(page)).toBe('/settings/account/kyc/step2');
+  const [upload] = sandbox.httpRequests({ path: '/user/kyc/docs' });
+  expect(upload.status).toBe(200);
+  expect((upload.body as { size: number }).size).toBeGreaterThan(18_000_000);
+});
+
 test('a failed verification shows the reviewer\'s comments and starts again', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, kyc: { status: 'failed', comment: 'The photo is blurred\n \nUpload the back side of your ID' } });
   await openIdentity(page, sandbox);

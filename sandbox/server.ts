@@ -81,7 +81,8 @@ const TYPES: Record<string, string> = {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 const isLoopbackAddress = (a: string | undefined) => !!a && (a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.'));
-const MAX_BODY = 15 * 1024 * 1024;
+// Room for an identity upload at its largest: three pictures of 10 MB and the personal data.
+const MAX_BODY = 32 * 1024 * 1024;
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   return Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]));

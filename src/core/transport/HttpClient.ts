@@ -1,6 +1,7 @@
 import { AppError } from './AppError';
 
-const REST_TIMEOUT = 30000;
+/** The time-out of a REST request unless the caller sets its own. */
+export const REST_TIMEOUT = 30000;
 
 /** One REST request as interceptors see and may change it. `url` stays as the caller gave it. */
 export interface HttpRequestConfig {
@@ -11,6 +12,8 @@ export interface HttpRequestConfig {
   data?: any;
   params?: Record<string, unknown>;
   timeout?: number;
+  /** Told how much of the body has gone out (an upload); such a request goes by XMLHttpRequest, which can tell. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 /** A backend answer, with the request that produced it. */
@@ -109,11 +112,49 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A request as it goes on the wire, and its answer as it comes back. */
+interface Outgoing {
+  url: string;
+  method: string;
+  headers: Headers;
+  body: FormData | string | undefined;
+  signal: AbortSignal;
+}
+interface Incoming {
+  status: number;
+  text: string;
+  headers: Record<string, string>;
+}
+
+async function byFetch({ url, method, headers, body, signal }: Outgoing): Promise<Incoming> {
+  const answer = await fetch(url, { method, headers, body, mode: 'cors', redirect: 'follow', signal });
+  return { status: answer.status, text: await answer.text(), headers: Object.fromEntries(answer.headers) };
+}
+
+/** The same request through XMLHttpRequest, the one way a page learns how much of a body has gone out. */
+function byXhr({ url, method, headers, body, signal }: Outgoing, onProgress: (sent: number, total: number) => void): Promise<Incoming> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(method, url);
+    headers.forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.upload.onprogress = (event) => event.lengthComputable && onProgress(event.loaded, event.total);
+    xhr.onload = () => {
+      const lines = xhr.getAllResponseHeaders().trim().split(/[\r\n]+/).filter(Boolean);
+      const pairs = lines.map((line) => [line.slice(0, line.indexOf(':')).trim().toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]);
+      resolve({ status: xhr.status, text: xhr.responseText, headers: Object.fromEntries(pairs) });
+    };
+    xhr.onerror = () => reject(new TypeError('Network Error'));
+    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    signal.addEventListener('abort', () => xhr.abort());
+    xhr.send(body ?? null);
+  });
+}
+
 /** Sends one request and reads its whole answer within the time-out; failure statuses reject. */
 async function send(config: HttpRequestConfig): Promise<HttpResponse> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(config.headers ?? {})) if (value !== undefined) headers.set(name, value);
-  let body: BodyInit | undefined;
+  let body: Outgoing['body'];
   if (config.data instanceof FormData) {
     // The browser writes the multipart type with its boundary itself.
     headers.delete('Content-Type');
@@ -125,22 +166,17 @@ async function send(config: HttpRequestConfig): Promise<HttpResponse> {
   const timeout = config.timeout ?? REST_TIMEOUT;
   const aborter = new AbortController();
   const timer = setTimeout(() => aborter.abort(), timeout);
+  const outgoing: Outgoing = {
+    url: withParams(joinUrl(config.baseURL, config.url), config.params),
+    method: (config.method ?? 'get').toUpperCase(),
+    headers,
+    body,
+    signal: aborter.signal,
+  };
   try {
-    const answer = await fetch(withParams(joinUrl(config.baseURL, config.url), config.params), {
-      method: (config.method ?? 'get').toUpperCase(),
-      headers,
-      body,
-      mode: 'cors',
-      redirect: 'follow',
-      signal: aborter.signal,
-    });
-    const response: HttpResponse = {
-      data: parseBody(await answer.text()),
-      status: answer.status,
-      headers: Object.fromEntries(answer.headers),
-      config,
-    };
-    if (answer.ok) return response;
+    const answer = await (config.onUploadProgress ? byXhr(outgoing, config.onUploadProgress) : byFetch(outgoing));
+    const response: HttpResponse = { data: parseBody(answer.text), status: answer.status, headers: answer.headers, config };
+    if (answer.status >= 200 && answer.status < 300) return response;
     throw new HttpError(`Request failed with status code ${answer.status}`, config, response);
   } catch (error) {
     if (error instanceof HttpError) throw error;

@@ -13,7 +13,7 @@ export type {
   SocketFactory,
   Clock,
 } from './WsClient';
-export { HttpClient } from './HttpClient';
+export { HttpClient, REST_TIMEOUT } from './HttpClient';
 export type { HttpResult, HttpRequestConfig, HttpResponse, HttpError, HttpInterceptors, HttpInterceptorList } from './HttpClient';
 export { getDeviceInfo } from './deviceInfo';
 export type { DeviceInfo } from './deviceInfo';

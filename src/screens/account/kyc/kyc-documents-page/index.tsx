@@ -16,10 +16,12 @@ type Values = PersonalData & Partial<Record<DocumentFieldName, File | null>>;
 const PERSONAL_FIELDS = ['name', 'surname', 'birthday', 'country'] as const;
 
 export function KycDocumentsPage() {
-  const { m } = useMessages('settings_account_kyc_step2');
+  const { m, percent } = useMessages('settings_account_kyc_step2');
   const common = useMessages();
   const { history, location } = useRouter();
   const [busy, setBusy] = useState(false);
+  // The share of the upload sent so far: three large pictures can take minutes on a slow line.
+  const [sent, setSent] = useState(0);
   const initialValues = useMemo<Values>(() => personalDataOf(location.state), [location.state]);
 
   useEffect(() => () => void toastService.hide(), []);
@@ -40,15 +42,19 @@ export function KycDocumentsPage() {
   );
 
   const submit = async (values: Values) => {
+    setSent(0);
     setBusy(true);
     try {
-      const { data } = await kycApi.sendDocs(kycFormBody(personalDataOf(values), values as Values & Documents));
+      const body = kycFormBody(personalDataOf(values), values as Values & Documents);
+      const { data } = await kycApi.sendDocs(body, (done, total) => setSent(total ? done / total : 0));
       if (data?.success) {
         userApi.fetchUserProfile().catch(() => undefined);
         history.replace(PENDING_PATH, { disableBack: true });
         return;
       }
+      // Not taken, for no stated reason: the form stays for another try.
       setBusy(false);
+      toastService.error(common.m('SPLASH_ERROR'));
     } catch (error) {
       setBusy(false);
       const message = error instanceof Error && error.message ? error.message : common.m('SPLASH_ERROR');
@@ -94,7 +100,7 @@ export function KycDocumentsPage() {
           );
         }}
       />
-      <Loader shown={busy} />
+      <Loader shown={busy} progress={sent} label={m('uploading', { percent: percent(Math.round(sent * 100)) })} />
     </KycLayout>
   );
 }
