@@ -1,6 +1,6 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer } from '../../testing/loopbackServer';
 import { createClients, getDeviceInfo, hashPassword, http, ws } from '../transport';
 import {
   authApi,
@@ -217,20 +217,18 @@ describe('the service catalogue', () => {
 });
 
 describe('fetchDoc', () => {
-  let server: Server;
   let origin: string;
+  let close: () => Promise<void>;
   let seen: IncomingHttpHeaders[];
 
   beforeAll(async () => {
-    server = createServer((req, res) => {
+    ({ origin, close } = await startLoopbackServer((req, res) => {
       seen.push(req.headers);
       if (req.url === '/missing') return void res.writeHead(404).end('Not found');
       res.writeHead(200, { 'Content-Type': 'text/html' }).end('<h1>Terms</h1>');
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    }));
   });
-  afterAll(() => new Promise<void>((done) => server.close(() => done())));
+  afterAll(() => close());
   beforeEach(() => {
     seen = [];
     vi.unstubAllEnvs();

@@ -1,36 +1,28 @@
 // @vitest-environment jsdom
-import { once } from 'node:events';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopbackServer } from '../../testing/loopbackServer';
 import { HttpClient } from './HttpClient';
 
 // An upload that reports its progress goes by XMLHttpRequest: the same answers, failures and time-out as fetch.
-let server: Server;
 let origin: string;
+let close: () => Promise<void>;
 const received: { url: string; size: number; token?: string }[] = [];
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  ({ origin, close } = await startLoopbackServer(async (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Headers', 'token, accept, content-type');
-    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    if (req.method === 'OPTIONS') return void res.writeHead(204).end();
     let size = 0;
     for await (const chunk of req) size += (chunk as Buffer).length;
     received.push({ url: req.url!, size, token: req.headers.token as string | undefined });
     if (req.url === '/slow') return;
     res.writeHead(req.url === '/refused' ? 400 : 200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(req.url === '/refused' ? { message: 'Documents are not valid' } : { success: true }));
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }));
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => close());
 
 const form = (bytes: number) => {
   const body = new FormData();

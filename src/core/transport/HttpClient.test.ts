@@ -1,8 +1,9 @@
 import { once } from 'node:events';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from './AppError';
+import { startLoopbackServer } from '../../testing/loopbackServer';
 import { HttpClient, type HttpResponse } from './HttpClient';
 
 interface Received {
@@ -21,27 +22,21 @@ const json =
     res.end(JSON.stringify(body));
   };
 
-let server: Server;
 let origin: string;
+let close: () => Promise<void>;
 let received: Received[];
 let replies: Record<string, Reply>;
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  ({ origin, close } = await startLoopbackServer(async (req, res) => {
     let body = '';
     for await (const chunk of req) body += chunk;
     received.push({ method: req.method!, url: req.url!, headers: req.headers, body });
     (replies[req.url!.split('?')[0]] ?? json(200, { ok: true }))(res);
-  });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }));
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => close());
 
 beforeEach(() => {
   received = [];
