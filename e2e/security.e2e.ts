@@ -35,14 +35,39 @@ test('the index shows the protection level, the points and the links of an e-mai
     await expect(badge).toHaveText(text);
     await expect(badge).toHaveAttribute('data-tone', 'bad');
   }
-  // No keychain on this device: no fingerprint switch.
-  await expect(fingerprintSwitch(page)).toHaveCount(0);
+  // No biometry on this device: the setting says so and cannot be switched on.
+  await expectFingerprintUnavailable(page);
 
   // The password change takes the index's place in the history.
   const length = await page.evaluate(() => history.length);
   await securityPage(page).getByRole('link', { name: 'Change password' }).click();
   await expect(page.locator('[data-screen="ChangePasswordPage"]')).toBeVisible();
   expect(await page.evaluate(() => history.length)).toBe(length);
+});
+
+async function expectFingerprintUnavailable(page: Page) {
+  await expect(fingerprintSwitch(page)).toBeDisabled();
+  await expect(fingerprintSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(fingerprintSwitch(page)).toHaveAccessibleDescription('Not available on this device');
+}
+
+test('a production build in a plain browser has no keychain: no fingerprint key, no keychain dialog, the setting says it is unavailable', async ({
+  page,
+  sandbox,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await signInToPin(page, sandbox);
+  await expect(page.locator('[data-pin-keyboard]').getByRole('button', { name: 'Fingerprint' })).toHaveCount(0);
+  await enterPin(page, DEMO.pin);
+  await openFromSettings(page, 'Security', 'SecurityPage');
+  await expectFingerprintUnavailable(page);
+  await fingerprintSwitch(page).click({ force: true });
+  expect(await route(page)).toBe('/settings/security');
+  expect(dialogs).toEqual([]);
 });
 
 async function signInElsewhere(browser: Browser, sandbox: Sandbox, pin: string) {

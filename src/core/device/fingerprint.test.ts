@@ -100,7 +100,30 @@ describe('fingerprint checks that answer after another account was set up', () =
   });
 });
 
-describe('fingerprint in a plain browser', () => {
+describe('fingerprint without a keychain (a production build in a plain browser)', () => {
+  it('is never available, offers no PIN and shows no dialog; its operations fail as unsupported', async () => {
+    const confirm = vi.spyOn(window, 'confirm');
+    const service = new FingerprintService(null);
+    service.setup('basic-ann');
+    await settle();
+    await expect(service.checkAll()).resolves.toEqual([false, false]);
+    for (const operation of [() => service.verify('Touch sensor to login'), () => service.save('1234'), () => service.remove()]) {
+      await expect(operation()).rejects.toMatchObject({ name: 'NotSupportedError' });
+    }
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('uses the keychain of the shell whenever there is one', async () => {
+    installDeviceFakes({ keychain: { entries: { 'tessarwind-basic-ann': '4321' } } });
+    const service = new FingerprintService(null);
+    service.setup('basic-ann');
+    await settle();
+    expect([service.isAvailable, service.has]).toEqual([true, true]);
+    await expect(service.verify('x')).resolves.toBe('4321');
+  });
+});
+
+describe('fingerprint in a plain browser, development build and tests', () => {
   it('keeps the PIN in memory behind confirmation dialogs and writes nothing to storage', async () => {
     const confirm = vi.spyOn(window, 'confirm');
     const service = new FingerprintService();

@@ -1,5 +1,5 @@
 // The PIN behind the device's biometric check, one keychain entry per account.
-import { invoke, onShellEvent, plugin } from './bridge';
+import { invoke, NotSupportedError, onShellEvent, plugin } from './bridge';
 import type { KeychainPlugin } from './plugins';
 
 const ENTRY_PREFIX = 'tessarwind';
@@ -10,8 +10,9 @@ function confirmed(text: string): boolean {
 }
 
 /**
- * Stand-in keychain for a plain browser. Entries live in this object only, for
- * the life of the page: a PIN is never written to storage.
+ * Stand-in keychain of development builds and tests in a plain browser. Entries live in this
+ * object only, for the life of the page: a PIN is never written to storage. A production build
+ * has none: a dialog that anyone can confirm is no biometric check.
  */
 export function createBrowserKeychain(): KeychainPlugin {
   const entries = new Map<string, string>();
@@ -46,14 +47,18 @@ export class FingerprintService {
   // Bumped by every `setup`: a check that began for an earlier account must not
   // write its answer over the state of the current one.
   private generation = 0;
-  private readonly fallback: KeychainPlugin;
+  private readonly fallback: KeychainPlugin | null;
 
-  constructor(fallback: KeychainPlugin = createBrowserKeychain()) {
+  /** `fallback` serves where the shell offers no keychain; with `null` there is none. */
+  constructor(fallback: KeychainPlugin | null = import.meta.env.DEV ? createBrowserKeychain() : null) {
     this.fallback = fallback;
   }
 
-  private keychain(): KeychainPlugin {
-    return plugin('keychain') ?? this.fallback;
+  /** One operation of the shell's keychain (or the fallback); fails when the device has neither. */
+  private call<R = unknown>(operation: (keychain: KeychainPlugin, ok: (value: R) => void, fail: (failure: unknown) => void) => void): Promise<R> {
+    const keychain = plugin('keychain') ?? this.fallback;
+    if (!keychain) return Promise.reject(new NotSupportedError('The fingerprint keychain'));
+    return invoke<R>((ok, fail) => operation(keychain, ok, fail));
   }
 
   setup(loginId: string): void {
@@ -70,7 +75,7 @@ export class FingerprintService {
 
   async checkIsAvailable(): Promise<boolean> {
     const generation = this.generation;
-    const available = await invoke((ok, fail) => this.keychain().isAvailable(ok, fail)).then(
+    const available = await this.call((keychain, ok, fail) => keychain.isAvailable(ok, fail)).then(
       () => true,
       () => false,
     );
@@ -85,7 +90,7 @@ export class FingerprintService {
       return false;
     }
     const generation = this.generation;
-    const found = await invoke((ok, fail) => this.keychain().has(this.key(), ok, fail)).then(
+    const found = await this.call((keychain, ok, fail) => keychain.has(this.key(), ok, fail)).then(
       (answer) => answer !== false,
       () => false,
     );
@@ -101,19 +106,19 @@ export class FingerprintService {
 
   /** The stored PIN, after the biometric prompt; fails when cancelled or absent. */
   verify(prompt: string): Promise<string> {
-    return invoke<string>((ok, fail) => this.keychain().verify(this.key(), prompt, ok, fail));
+    return this.call<string>((keychain, ok, fail) => keychain.verify(this.key(), prompt, ok, fail));
   }
 
   async save(pin: string): Promise<void> {
     // Without an account the PIN would land in the shared entry, readable by
     // whoever signs in next on this device.
     if (!this.userId) throw new Error('No account to keep the PIN for');
-    await invoke((ok, fail) => this.keychain().save(this.key(), pin, true, ok, fail));
+    await this.call((keychain, ok, fail) => keychain.save(this.key(), pin, true, ok, fail));
     void this.checkHas();
   }
 
   async remove(): Promise<void> {
-    await invoke((ok, fail) => this.keychain().delete(this.key(), ok, fail));
+    await this.call((keychain, ok, fail) => keychain.delete(this.key(), ok, fail));
     void this.checkHas();
   }
 }

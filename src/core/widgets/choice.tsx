@@ -51,10 +51,12 @@ export interface LabeledSwitcherProps {
   defaultValue?: boolean;
   onChange?: (value: boolean) => void;
   disclaimer?: ComponentChildren;
+  /** The setting cannot be changed here: the toggle shows its value and takes no press. */
+  disabled?: boolean;
 }
 
 /** A row with a toggle; the caller owns the value and sets `checked`. */
-export function LabeledSwitcher({ label, checked, defaultValue = false, onChange, disclaimer }: LabeledSwitcherProps) {
+export function LabeledSwitcher({ label, checked, defaultValue = false, onChange, disclaimer, disabled = false }: LabeledSwitcherProps) {
   const on = checked ?? defaultValue;
   const [id] = useState(() => `switch-${uniqueId()}`);
   const described = disclaimer !== undefined;
@@ -71,6 +73,7 @@ export function LabeledSwitcher({ label, checked, defaultValue = false, onChange
           aria-labelledby={`${id}-label`}
           aria-describedby={described ? `${id}-disclaimer` : undefined}
           className={cx(styles.toggle, on && styles.on)}
+          disabled={disabled}
           onClick={() => onChange?.(!on)}
         >
           <span className={styles.knob} />

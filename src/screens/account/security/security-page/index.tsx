@@ -71,14 +71,15 @@ export function SecurityPage() {
             {m('PREFERENCES_CHANGE_PASSWORD_TITLE')}
           </LinksGroupLink>
         )}
-        {keychain.available && (
-          // The switch only leads to the PIN check; that screen switches the keychain.
-          <LabeledSwitcher
-            label={m(platform() === 'ios' ? 'PREFERENCES_FINGERPRINT' : 'PREFERENCES_FINGERPRINT_A')}
-            checked={keychain.has}
-            onChange={() => history.push(CHANGE_FINGERPRINT_PATH)}
-          />
-        )}
+        {/* The switch only leads to the PIN check; that screen switches the keychain. Without a
+            keychain on this device the setting says so and cannot be switched on. */}
+        <LabeledSwitcher
+          label={m(platform() === 'ios' ? 'PREFERENCES_FINGERPRINT' : 'PREFERENCES_FINGERPRINT_A')}
+          checked={keychain.available && keychain.has}
+          disabled={!keychain.available}
+          disclaimer={keychain.available ? undefined : m('PREFERENCES_FINGERPRINT_UNAVAILABLE')}
+          onChange={() => history.push(CHANGE_FINGERPRINT_PATH)}
+        />
       </LinksGroup>
 
       <h2 className={styles.section}>{m('PREFERENCES_SECURITY_ADVANCED')}</h2>
