@@ -5,7 +5,7 @@ HOST ?= 127.0.0.1
 # The sandbox serves the built app and the backend on one loopback origin.
 SANDBOX_ENV := VITE_REST_URL=/api VITE_WS_URL=/ws
 
-.PHONY: start test install chromium build typecheck lint unit e2e size
+.PHONY: start test install chromium build typecheck lint unit e2e size bench
 
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -45,3 +45,8 @@ e2e: install chromium build
 	npx playwright test
 
 test: install chromium typecheck lint unit size e2e
+
+# Start-up, unlock, tap and save timings in Chromium (not part of `make test`).
+# BASE=<git rev> also builds that revision and prints before/after; RUNS=<n> runs each (at least 9).
+bench: install chromium
+	BASE=$(BASE) RUNS=$(RUNS) npx tsx scripts/bench/bench.ts

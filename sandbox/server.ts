@@ -187,7 +187,7 @@ export class Sandbox {
     return this.summary(this.world.account(email));
   }
 
-  updateAccount({ email, balance, ...patch }: { email: string; balance?: string | number } & Partial<Pick<Account, 'name' | 'emailValid' | 'pin' | 'lang' | 'phone' | 'kyc' | 'link'>>) {
+  updateAccount({ email, balance, ...patch }: { email: string; balance?: string | number } & Partial<Pick<Account, 'name' | 'emailValid' | 'pin' | 'lang' | 'phone' | 'kyc' | 'link' | 'ava'>>) {
     const acc = this.world.account(email);
     Object.assign(acc, patch);
     if (balance !== undefined) acc.balance.account = new Big(balance);
