@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClients } from '../transport';
 import { createCipher } from './cipher';
+import { STORAGE_WAIT_MS } from './storageGate';
 import earlier from './fixtures/earlier-state.json';
 import { configureStore, getPersistSecret, storedSession } from './index';
 
@@ -124,6 +125,28 @@ describe('persistence secret', () => {
     expect(store.getState().user).not.toEqual({ name: 'Ann' });
     expect(await get(ITEM, stateStore())).toBe(stored);
     expect(consoleError.mock.calls.flat().join(' ')).toMatch(/not saved on the device/);
+
+    // A logout in such a run still removes the earlier run's session.
+    createClients('http://127.0.0.1:9/api', 'ws://127.0.0.1:9/ws');
+    store.dispatch({ type: 'USER_LOGOUT' });
+    await vi.waitFor(async () => expect(await get(ITEM, stateStore())).toBeUndefined());
+  });
+
+  it('that never answers does not hold the start: after the bound the run keeps nothing, and the stored state stays', async () => {
+    await storeState(secret, { user: { name: 'Ann' }, _persist: { version: 0, rehydrated: true } });
+    const stored = await get(ITEM, stateStore());
+    class SilentSecureStorage {}
+    window.cordova = {};
+    window.__deviceFakes = { SecureStorage: SilentSecureStorage };
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = configureStore();
+    await vi.advanceTimersByTimeAsync(STORAGE_WAIT_MS);
+    vi.useRealTimers();
+    const { store, persistor } = await pending;
+    await restored(persistor);
+    expect(store.getState().user).not.toEqual({ name: 'Ann' });
+    expect(await get(ITEM, stateStore())).toBe(stored);
   });
 });
 

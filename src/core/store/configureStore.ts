@@ -11,7 +11,7 @@ import { composeWithInspector } from './inspector';
 import { appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
-import { holdsSession, openStoredState, type StoredState } from './storageGate';
+import { holdsSession, openStoredState, STORAGE_WAIT_MS, within, type StoredState } from './storageGate';
 
 export type RootState = SliceState & { router: RouterState } & PersistPartial;
 export type AppStore = Store<RootState, AnyAction>;
@@ -51,8 +51,12 @@ interface Startup {
   found: StoredState;
 }
 
+/** Neither secret nor a way to drop it: the secret store failed or did not answer. */
+const NO_SECRET = { secret: undefined, forget: () => Promise.reject(new Error('The secret store is unavailable')) };
+
 async function openStartup(): Promise<Startup> {
-  const { secret, forget } = await loadPersistSecret();
+  // A secure store that never answers must not hold the start: the run then keeps nothing.
+  const { secret, forget } = await within(loadPersistSecret().catch(() => NO_SECRET), STORAGE_WAIT_MS, () => NO_SECRET);
   const cipher = secret === undefined ? undefined : await createCipher(secret).catch(() => undefined);
   let found: StoredState = { database: undefined, reason: 'No persistence secret', signedIn: false };
   if (secret !== undefined && !cipher) found = { database: undefined, reason: 'No platform cipher', signedIn: false };

@@ -1,7 +1,17 @@
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import { PERSISTED_SLICES } from '../slices';
 import type { Cipher } from './cipher';
-import { errorName, holdsSession, openMember, STORAGE_WAIT_MS, within, type ReadItem, type StateDatabase, type StoredState } from './storageGate';
+import {
+  errorName,
+  holdsSession,
+  openMember,
+  openStateDatabase,
+  STORAGE_WAIT_MS,
+  within,
+  type ReadItem,
+  type StateDatabase,
+  type StoredState,
+} from './storageGate';
 import { reportStorageTrouble } from './storageNotice';
 
 export const PERSIST_KEY = 'kq:vell';
@@ -43,6 +53,8 @@ export interface StateStorageOptions {
   forgetSecret: () => Promise<void>;
   /** Whether every member is still the store's initial state (a new visitor's state is not written). */
   isInitial: (members: Record<string, unknown>) => boolean;
+  /** Opens the database afresh, for a logout in a run that started without it. */
+  open?: () => StateDatabase;
   waitMs?: number;
 }
 
@@ -56,7 +68,14 @@ export interface StateStorageOptions {
  * before it. Without a database nothing is written anywhere: the run keeps its
  * state in memory.
  */
-export function stateStorage({ found, cipher, forgetSecret, isInitial, waitMs = STORAGE_WAIT_MS }: StateStorageOptions): StateStorage {
+export function stateStorage({
+  found,
+  cipher,
+  forgetSecret,
+  isInitial,
+  open = openStateDatabase,
+  waitMs = STORAGE_WAIT_MS,
+}: StateStorageOptions): StateStorage {
   const database = cipher ? found.database : undefined;
   let restorable = database && 'read' in found ? found.read : undefined;
   let stored = restorable !== undefined;
@@ -135,10 +154,15 @@ export function stateStorage({ found, cipher, forgetSecret, isInitial, waitMs = 
     },
     forgetSession() {
       restorable = undefined;
-      const removed = inTurn(async (db) => {
-        await db.del(PERSIST_ITEM);
-        [stored, sealed] = [false, new Map()];
-      }).then(() => true, () => false);
+      // A run without the database (no secret, or a database that did not answer at start) may
+      // still have a stored session from an earlier run: it is removed all the same.
+      const removal = database
+        ? inTurn(async (db) => {
+            await db.del(PERSIST_ITEM);
+            [stored, sealed] = [false, new Map()];
+          })
+        : Promise.resolve().then(() => open().del(PERSIST_ITEM));
+      const removed = removal.then(() => true, () => false);
       void within(removed, waitMs, () => false).then((done) => {
         if (done) return;
         console.error('The stored session could not be removed; its secret is dropped instead');
