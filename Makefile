@@ -2,8 +2,8 @@
 SHELL := /bin/bash
 PORT ?= 8080
 HOST ?= 127.0.0.1
-# The sandbox serves the built app and the backend on one loopback origin.
-SANDBOX_ENV := VITE_REST_URL=/api VITE_WS_URL=/ws
+# The sandbox serves the built app, the backend and the card payment's return page on one loopback origin.
+SANDBOX_ENV := VITE_REST_URL=/api VITE_WS_URL=/ws VITE_PAYMENT_RETURN_URL=/payment_done
 
 .PHONY: start test install chromium build typecheck lint unit e2e size bench
 

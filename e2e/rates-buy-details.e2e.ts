@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { Big } from '../sandbox/world';
 import { signInToHome } from './session';
 import { analyticsEvents, recordAnalytics } from './wallet';
-
-const WEB_SITE = 'https://usdt-wallet.example';
 
 declare global {
   interface Window {
@@ -74,7 +73,7 @@ test('balance details: available, held, unconfirmed and total with their fiat va
   await expect.poll(visits).toBe(first + 1);
 });
 
-test('buy: an estimate for a typed amount, the limits, and the payment page back into the app', async ({ page, sandbox }) => {
+test('buy: an estimate for a typed amount, the limits, and the payment page back to the app\'s origin', async ({ page, sandbox }) => {
   await recordAnalytics(page);
   // The in-app browser: a real window whose loads the test reports as the shell would.
   await page.addInitScript(() => {
@@ -90,7 +89,6 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
       },
     };
   });
-  await page.context().route(`${WEB_SITE}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Thank you</p>' }));
   await openScreen(page, sandbox, '/buy');
 
   const youPay = page.getByLabel('You pay', { exact: true }).and(page.locator('input'));
@@ -131,7 +129,9 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
   await buy.click();
   const payment = await popup;
   const [create] = sandbox.wsRequests({ method: 'fiat.createTransaction' });
-  expect(create.data.returnUrl).toBe('usdt-wallet.example/payment_done');
+  // The app's own origin stands in for the operator's web site.
+  const returnPage = `${sandbox.origin}/payment_done`;
+  expect(create.data.returnUrl).toBe(returnPage.replace(/^http:\/\//, ''));
   await expect(payment).toHaveURL(new RegExp(`/__fake/card-payment/${create.data.quoteId}$`));
 
   // Only the provider's way back to the return page ends the purchase.
@@ -140,9 +140,10 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
       void page.evaluate((address) => window.__browserLoadStart?.(address), request.url());
     }
   });
-  await page.evaluate(() => window.__browserLoadStart?.('https://evil.example/?next=https://usdt-wallet.example/payment_done'));
+  await page.evaluate((address) => window.__browserLoadStart?.(`https://evil.example/?next=${address}`), returnPage);
   await payment.getByRole('button', { name: 'Pay' }).click();
-  await expect(payment.getByText('Thank you')).toBeVisible();
+  await expect(payment).toHaveURL(returnPage);
+  await expect(payment.getByRole('link', { name: 'Back to the wallet' })).toBeVisible();
 
   await expect(page).toHaveURL(/#\/transactions$/);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
@@ -150,6 +151,20 @@ test('buy: an estimate for a typed amount, the limits, and the payment page back
     { name: 'buy_with_card_success', params: { transaction_id: create.data.quoteId, transaction_amount: '1036500' } },
   ]);
   expect(Number(sandbox.account({ email: DEMO.email }).balance.account)).toBeCloseTo(balanceBefore + 100, 6);
+});
+
+test('buy: paying a fiat amount credits exactly the coins the quote promised', async ({ page, sandbox }) => {
+  await openScreen(page, sandbox, '/buy');
+  // 100 USD, less the fee, at 1.0003 USD a coin: 96.4660... coins, promised as 96.47.
+  await expect(page.getByLabel('You get')).toHaveValue('96.47');
+  const before = sandbox.account({ email: DEMO.email }).balance.account;
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /^buy 96\.47 usdt$/i }).click();
+  const payment = await popup;
+  await payment.getByRole('button', { name: 'Pay' }).click();
+  const balance = () => sandbox.account({ email: DEMO.email }).balance.account;
+  await expect.poll(balance).not.toBe(before);
+  expect(balance()).toBe(new Big(before).plus('96.47').toFixed());
 });
 
 test('buy: a failed estimate and a failed purchase keep the user on the screen with the error', async ({ page, sandbox }) => {

@@ -52,6 +52,8 @@ export interface ScriptRule {
 interface Conn {
   id: number;
   socket: WebSocket;
+  /** The Origin of the handshake: the page that opened the socket. */
+  pageOrigin?: string;
   acc?: Account;
   sessionId?: string;
   token?: string;
@@ -78,6 +80,11 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.wasm': 'application/wasm',
 };
+
+/** The card payment's return page, in place of the operator's web site: back into the app's feed. */
+const PAYMENT_DONE_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width"><title>Payment done</title>' +
+  '<h1>Payment done</h1><p><a href="/#/transactions">Back to the wallet</a></p>';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/;
 const isLoopbackAddress = (a: string | undefined) => !!a && (a === '::1' || a.startsWith('127.') || a.startsWith('::ffff:127.'));
@@ -420,7 +427,7 @@ export class Sandbox {
   }
 
   private onSocket(socket: WebSocket, req: IncomingMessage) {
-    const c: Conn = { id: this.nextConn++, socket };
+    const c: Conn = { id: this.nextConn++, socket, pageOrigin: req.headers.origin };
     this.conns.add(c);
     this.record({ kind: 'ws-open', time: Date.now(), conn: c.id, headers: flatHeaders(req) });
     socket.on('message', (raw) => void this.onFrame(c, raw.toString()));
@@ -455,7 +462,14 @@ export class Sandbox {
     if (!c.acc && !PUBLIC_METHODS.has(name)) return answer({ error: 'Not registered', error_code: 401 });
     if (!handler) return answer({ error: `Unknown method ${name}`, error_code: 404 });
     try {
-      const ctx: WsContext = { world: this.world, acc: c.acc, sessionId: c.sessionId, origin: this.origin, push: (m) => this.send(c, m) };
+      const ctx: WsContext = {
+        world: this.world,
+        acc: c.acc,
+        sessionId: c.sessionId,
+        origin: this.origin,
+        pageOrigin: c.pageOrigin ?? this.origin,
+        push: (m) => this.send(c, m),
+      };
       answer(await handler(ctx as Parameters<typeof handler>[0], frame.data && typeof frame.data === 'object' ? frame.data : {}));
     } catch (err) {
       if (!(err instanceof Failure)) throw err;
@@ -496,6 +510,7 @@ export class Sandbox {
         return await this.onFake(req, res, url);
       }
       if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return await this.onRest(req, res, url);
+      if (url.pathname === '/payment_done') return end(res, 200, PAYMENT_DONE_PAGE, 'text/html; charset=utf-8');
       return await this.onStatic(req, res, url);
     } catch (err) {
       if (err instanceof Failure) return json(res, err.status, { message: err.message });

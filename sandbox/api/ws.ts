@@ -11,6 +11,8 @@ export interface WsContext {
   acc?: Account;
   sessionId?: string;
   origin: string;
+  /** The origin of the page that opened this socket (the app's own), as its handshake named it. */
+  pageOrigin: string;
   /** Sends an unsolicited message on this socket. */
   push(message: unknown): void;
 }
@@ -398,21 +400,25 @@ export const wsMethods: Record<string, Handler> = {
     }
     const quoteId = hex(8);
     const validUntil = world.now() + 60_000;
-    world.quotes.set(quoteId, { accountId: acc.id, crypto, validUntil });
+    // The amount promised is the amount paid in: no decimals beyond the ones shown.
+    const promised = new Big(crypto.toFixed(2));
+    world.quotes.set(quoteId, { accountId: acc.id, crypto: promised, validUntil });
     return {
       quoteId,
       validUntil,
-      crypto: { amount: crypto.toFixed(2), currency: 'usdt' },
+      crypto: { amount: promised.toFixed(2), currency: 'usdt' },
       fiat: { totalAmount: total.toFixed(2), baseAmount: total.times(1 - feeRate).toFixed(2), currency: fiat },
     };
   },
-  'fiat.createTransaction': ({ world, acc, origin }, d) => {
+  'fiat.createTransaction': ({ world, acc, origin, pageOrigin }, d) => {
     const q = world.quotes.get(str(d.quoteId));
     if (!q || q.accountId !== acc.id || q.validUntil < world.now()) throw new Failure('Quote expired');
     const returnUrl = str(d.returnUrl);
-    // Host and path, as the app sends it; the provider returns over https.
+    // Host and path, as the app sends it; the provider returns over https, or over the page's own
+    // scheme to the page's own origin (the sandbox serves a return page there).
     if (!/^[\w.-]+(:\d+)?\//.test(returnUrl)) throw new Failure('Return address is not valid');
-    q.returnUrl = `https://${returnUrl}`;
+    const page = new URL(pageOrigin);
+    q.returnUrl = `${returnUrl.startsWith(`${page.host}/`) ? page.protocol : 'https:'}//${returnUrl}`;
     return { transactionUrl: `${origin}/__fake/card-payment/${encodeURIComponent(str(d.quoteId))}` };
   },
 

@@ -16,6 +16,11 @@ export const SUPPORT_DESK_URL = setting('VITE_SUPPORT_DESK_URL', 'https://suppor
 export const LINK_SHORTENER_URL = setting('VITE_LINK_SHORTENER_URL', 'https://go.usdt-wallet.example');
 /** The Smart Pay help article. */
 export const SMART_PAY_HELP_URL = setting('VITE_SMART_PAY_HELP_URL', `${WEB_SITE_URL}/help/smart-pay`);
+/**
+ * The page the card provider returns to once paid. A value beginning with "/" lies on the page's own
+ * origin (the sandbox serves one there).
+ */
+export const PAYMENT_RETURN_URL = setting('VITE_PAYMENT_RETURN_URL', `${WEB_SITE_URL.replace(/\/+$/, '')}/payment_done`);
 /** The phone top-up help pages. */
 export const PHONE_TOP_UP_HELP_URL = setting('VITE_PHONE_TOP_UP_HELP_URL', `${WEB_SITE_URL}/help/phone-top-up`);
 /** Attribution developer key and the application's store identifier. */

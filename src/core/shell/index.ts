@@ -8,6 +8,7 @@ export { ConnectionNotifier } from './ConnectionNotifier';
 export { connectionLook, OFFLINE_AFTER_ATTEMPTS, CONNECTED_SHOWN_MS } from './connectionLook';
 export type { ConnectionLook } from './connectionLook';
 export { BACKGROUND_IMAGES, backgroundIndex } from './backgrounds';
+export { resolveAgainstPage } from './endpoints';
 export {
   idfaService,
   TRACKING_PERMISSION_NOT_DETERMINED,

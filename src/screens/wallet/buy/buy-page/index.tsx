@@ -1,10 +1,11 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { WEB_SITE_URL } from '../../../../core/config';
+import { PAYMENT_RETURN_URL, WEB_SITE_URL } from '../../../../core/config';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
 import { useRouter } from '../../../../core/navigation';
 import { fiatApi } from '../../../../core/services';
+import { resolveAgainstPage } from '../../../../core/shell';
 import {
   Button,
   CurrencyIcon,
@@ -29,7 +30,7 @@ const { amountMinus, amountMul, isAmount } = decimalMath;
 
 const helpIcon = /* @__PURE__ */ symbolFromSvg('help', helpSvg);
 const SITE = WEB_SITE_URL.replace(/\/+$/, '');
-const RETURN_URL = `${SITE}/payment_done`;
+const RETURN_URL = resolveAgainstPage(PAYMENT_RETURN_URL, window.location.href, false);
 const HELP_URL = `${SITE}/faq/buy-cryptocurrency-with-your-credit-card-with-tessarwind/`;
 /** Purchase amounts reach the analytics reports in units of 1/10000. */
 const ANALYTICS_SCALE = 10000;
