@@ -14,9 +14,10 @@ const DIST = process.env.E2E_DIST || fileURLToPath(new URL('../dist', import.met
 export interface AppFixtures {
   sandbox: Sandbox;
   /**
-   * What went wrong on the page beyond what a test asserts: every Content
-   * Security Policy violation. The test fails when any is left at its end; a
-   * test that provokes one on purpose takes it out of the list.
+   * What went wrong on the page beyond what a test asserts: every browser
+   * dialog (alert, confirm, prompt: the app has its own views for all of them)
+   * and every Content Security Policy violation. The test fails when any is
+   * left at its end; a test that provokes one on purpose takes it out of the list.
    */
   pageProblems: string[];
   /** Opens the app at a hash route ("/" by default), e.g. openApp('/auth/login'). */
@@ -37,6 +38,10 @@ export const test = base.extend<AppFixtures>({
     expect(problems, 'problems reported by the page').toEqual([]);
   },
   page: async ({ page, pageProblems }, use) => {
+    page.on('dialog', (dialog) => {
+      pageProblems.push(`${dialog.type()} dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
     await page.exposeFunction('__reportCspViolation', (text: string) => void pageProblems.push(text));
     await page.addInitScript(() =>
       document.addEventListener('securitypolicyviolation', (event) => {
