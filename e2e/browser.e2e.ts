@@ -1,4 +1,5 @@
 // The app in a plain browser: its page policy, what it loads and what it writes to the console.
+import { readFileSync } from 'node:fs';
 import type { ConsoleMessage } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { openFromSettings } from './security';
@@ -106,4 +107,14 @@ test('sharing copies the text with the "Copied" toast, and the web link opens an
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveText('Copied');
   expect(await clipboard()).toBe(link);
+});
+
+test('"Download all" saves the transactions as a CSV file when the browser has no share sheet', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download all' }).click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toBe('USDT_transactions.csv');
+  const text = readFileSync((await file.path())!, 'utf8');
+  expect(text.split('\r\n')[0]).toBe('id,date,type,status,amount,fee,address,comment');
 });
