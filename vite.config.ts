@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { insecureEndpointWarningPlugin } from './scripts/insecureEndpoints.ts';
 
 export default defineConfig({
-  plugins: [preact({ prerender: { enabled: false } }), contentSecurityPolicyPlugin()],
+  plugins: [preact({ prerender: { enabled: false } }), contentSecurityPolicyPlugin(), insecureEndpointWarningPlugin()],
   base: './',
   build: {
     target: 'es2020',

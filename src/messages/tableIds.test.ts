@@ -44,7 +44,7 @@ const PHONE_SIGN_IN = [
 const earlierEnglish = without(
   englishIds,
   oneOf(
-    'auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED', 'PREFERENCES_FINGERPRINT_UNAVAILABLE', 'settings_limit-amount_error',
+    'auth_phone-format_error', 'SPLASH_RETRY', 'STORAGE_NOT_SAVED', 'PREFERENCES_FINGERPRINT_UNAVAILABLE', 'INSECURE_CONNECTION', 'settings_limit-amount_error',
     'settings_account-name_required',
   ),
 );

@@ -15,7 +15,8 @@ import {
 } from '../store';
 import { AppRoutes } from '../navigation';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
-import { resolveAgainstPage } from './endpoints';
+import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
+import { showInsecureConnection } from './InsecureConnection';
 import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
 
 /** Session-storage key of the native-shell flag, and the page parameter that asks to wait for the shell. */
@@ -164,6 +165,12 @@ export function boot(): void {
     readLocal,
     location.href,
   );
+  const insecure = [restUrl, wsUrl].filter(isInsecureEndpoint);
+  if (insecure.length > 0) {
+    console.warn('Backend addresses without encryption:', insecure.join(', '));
+    // The session token never travels in the clear: a production build does not start at all.
+    if (import.meta.env.PROD) return showInsecureConnection(document.getElementById('root')!);
+  }
   const clients = createClients(restUrl, wsUrl);
   // Fixed once the shell is ready: only then does it report its platform.
   let defaults: BodyDefaults | undefined;
