@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { totp } from '../sandbox/totp';
 import { DEMO, expect, OTP_DEMO, test, type Sandbox } from './fixtures';
 import { enterPin, PIN_PAGE, signInToHome } from './session';
+import { openFromSettings } from './security';
 
 const OTP_PATH = '#/settings/security/otp';
 
@@ -169,4 +170,36 @@ test('every failure but a wrong code shows the error toast: enabling, "Got it", 
   await expect(popup).toBeVisible();
   await expect(toggle('payout')).toHaveAttribute('aria-checked', 'true');
   expect(sandbox.account({ email: DEMO.email }).otp).toMatchObject({ enabled: true, payout: true, export: false });
+});
+
+test('options that cannot be had show the error with a retry under a usable header, not a loader for ever', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await openFromSettings(page, 'Security', 'SecurityPage');
+  const optionRequests = () => sandbox.wsRequests({ method: 'otp.getOptions' }).length;
+  const screen = page.locator('[data-screen="OtpSettingsPage"]');
+  const failed = screen.getByRole('alert');
+  const retry = screen.getByRole('button', { name: 'Try again' });
+
+  sandbox.script({ ws: 'otp.getOptions', error: 'Service unavailable' });
+  await page.locator('[data-screen="SecurityPage"]').getByRole('link', { name: /^2-factor authentication/ }).click();
+  await expect(failed).toHaveText('An error occurred. Try again later...');
+  await expect(retry).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  // The header's back leaves, as the device's back key would.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-screen="SecurityPage"]')).toBeVisible();
+
+  // Again, failing twice: the first retry is refused too, the second one brings the welcome.
+  sandbox.script({ ws: 'otp.getOptions', error: 'Service unavailable', times: 2 });
+  await page.locator('[data-screen="SecurityPage"]').getByRole('link', { name: /^2-factor authentication/ }).click();
+  await expect(retry).toBeVisible();
+  const before = optionRequests();
+  await retry.click();
+  await expect.poll(optionRequests).toBe(before + 1);
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(page.getByRole('heading', { name: 'Protect your account from unauthorized access.' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // One more question follows the change of state, as at every change; then the screen is quiet.
+  await expect.poll(optionRequests).toBe(before + 3);
 });

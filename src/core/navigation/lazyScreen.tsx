@@ -3,19 +3,16 @@
 // code is there. A failed load (offline, for instance) is not kept: Retry asks for it again.
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { Button, Loader } from '../widgets';
-import { useMessages } from '../../messages';
+import { LoadFailed, Loader } from '../widgets';
 import styles from './lazy-screen.module.css';
 
 type Screen = ComponentType<any>;
 
 /** The error view in place of a screen whose code did not load. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { m } = useMessages();
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <main className={styles.failed} data-screen="ScreenLoadFailed">
-      <p role="alert">{m('SPLASH_ERROR')}</p>
-      <Button onClick={onRetry}>{m('SPLASH_RETRY')}</Button>
+      <LoadFailed onRetry={onRetry} />
     </main>
   );
 }
@@ -58,7 +55,7 @@ export function lazyScreen<N extends string>(load: () => Promise<Record<N, Scree
       const Component = loaded;
       return <Component {...props} />;
     }
-    return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : <Loader />;
+    return failed ? <ScreenLoadFailed onRetry={() => setFailed(false)} /> : <Loader />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;

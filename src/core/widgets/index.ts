@@ -21,6 +21,8 @@ export type { PopupProps, PopupHeaderProps, PopupTitleProps, PopupBodyProps } fr
 export { OtpPopup } from './OtpPopup';
 export type { OtpPopupProps } from './OtpPopup';
 export { Loader, DotLoader } from './Loader';
+export { LoadFailed } from './LoadFailed';
+export type { LoadFailedProps } from './LoadFailed';
 
 export { Button } from './Button';
 export type { ButtonProps } from './Button';

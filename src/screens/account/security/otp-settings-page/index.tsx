@@ -1,9 +1,9 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { otpApi } from '../../../../core/services';
 import { selectTwoFactorState } from '../../../../core/slices';
 import { STATE_ENABLED, STATE_INITIAL } from '../../../../core/store';
-import { Loader, PageHeader } from '../../../../core/widgets';
+import { LoadFailed, Loader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { OtpOptions } from '../otp-options';
 import { OtpWelcome } from '../otp-welcome';
@@ -13,16 +13,41 @@ import styles from './otp-settings-page.module.css';
 export function OtpSettingsPage() {
   const { m } = useMessages();
   const state = useSelector(selectTwoFactorState);
+  // A failure matters only while nothing is known yet: an error with a retry, not a loader for
+  // ever. A later refresh that fails leaves the body as the slice last said.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   // Each change of state (on after set-up, off after disabling) asks again, so the body follows.
   useEffect(() => {
-    otpApi.getOptions().catch(() => undefined);
-  }, [state]);
+    let shown = true;
+    otpApi.getOptions().then(
+      () => shown && setFailed(false),
+      () => shown && setFailed(true),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [state, attempt]);
 
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
+  const body =
+    state === STATE_INITIAL ? (
+      <OtpWelcome />
+    ) : state === STATE_ENABLED ? (
+      <OtpOptions />
+    ) : failed ? (
+      <LoadFailed onRetry={retry} />
+    ) : (
+      <Loader />
+    );
   return (
     <main className={styles.page} data-screen="OtpSettingsPage">
       <PageHeader>{m('PREFERENCES_OTP_TITLE')}</PageHeader>
-      {state === STATE_INITIAL ? <OtpWelcome /> : state === STATE_ENABLED ? <OtpOptions /> : <Loader />}
+      {body}
     </main>
   );
 }

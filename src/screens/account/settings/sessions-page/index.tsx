@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { sessionsApi, type Session } from '../../../../core/services';
 import { selectCurrencyInfo, type SliceState } from '../../../../core/slices';
-import { Button, Loader, PageHeader, Popup, PopupFooter, PopupHeader, toastService } from '../../../../core/widgets';
+import { Button, LoadFailed, Loader, PageHeader, Popup, PopupFooter, PopupHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { SessionItem } from './session-item';
 import { sessionTitle, splitSessions, type SessionLists } from './sessions';
@@ -76,12 +76,7 @@ export function SessionsPage() {
   return (
     <main className={shared.page} data-screen="SessionsPage">
       <PageHeader>{m('SETTINGS_SESSIONS_TITLE')}</PageHeader>
-      {loadFailed && !busy && (
-        <section className={styles.failed} data-section="failed">
-          <p>{m('SPLASH_ERROR')}</p>
-          <Button onClick={() => void load()}>{m('SPLASH_RETRY')}</Button>
-        </section>
-      )}
+      {loadFailed && !busy && <LoadFailed data-section="failed" onRetry={() => void load()} />}
       {current && (
         <section data-section="current">
           <p className={styles.note}>{m('SETTINGS_SESSIONS_ACTIVE_WARNING')}</p>
