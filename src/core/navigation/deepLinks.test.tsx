@@ -97,7 +97,8 @@ describe('the back button', () => {
     fireEvent.click(view.getByText('toggle'));
     act(() => void document.dispatchEvent(new Event('backbutton')));
     expect(wrapped.goBack).toHaveBeenCalledTimes(1);
-    view.unmount();
+    // Effect clean-ups of an unmounted screen run once the frame is drawn.
+    act(() => view.unmount());
     document.dispatchEvent(new Event('backbutton'));
     expect(wrapped.goBack).toHaveBeenCalledTimes(1);
   });

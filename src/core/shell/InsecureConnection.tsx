@@ -7,8 +7,8 @@ import styles from './shell.module.css';
 function InsecureConnection() {
   const { m } = useMessages();
   return (
-    <main className={styles.refused} data-screen="InsecureConnection" role="alert">
-      <p>{m('INSECURE_CONNECTION')}</p>
+    <main className={styles.refused} data-screen="InsecureConnection">
+      <p role="alert">{m('INSECURE_CONNECTION')}</p>
     </main>
   );
 }

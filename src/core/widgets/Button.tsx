@@ -1,10 +1,10 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
 import { Link } from './routing';
 import type { LinkTarget } from './target';
 import { cx } from './cx';
 import styles from './button.module.css';
 
-export interface ButtonProps extends Omit<JSX.ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'> {
+export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type' | 'className'> {
   className?: string;
   /** The element's own type: "button" unless told, so a button in a form submits only as "submit". */
   htmlType?: 'button' | 'submit' | 'reset';

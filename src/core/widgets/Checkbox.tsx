@@ -1,9 +1,9 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, InputHTMLAttributes } from 'preact';
 import { uniqueId } from './uniqueId';
 import { cx } from './cx';
 import styles from './form.module.css';
 
-export interface CheckboxProps extends Omit<JSX.InputHTMLAttributes<HTMLInputElement>, 'label' | 'type' | 'className' | 'name'> {
+export interface CheckboxProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'label' | 'type' | 'className' | 'name' | 'role'> {
   name?: string;
   className?: string;
   label?: ComponentChildren;

@@ -1,9 +1,9 @@
-import type { JSX } from 'preact';
+import type { SVGAttributes } from 'preact';
 import { ensureSymbol, type SpriteSymbol } from './sprite';
 
 export type IconProps = Partial<SpriteSymbol> &
   Pick<SpriteSymbol, 'id' | 'viewBox'> &
-  Omit<JSX.SVGAttributes<SVGSVGElement>, 'id' | 'viewBox' | 'content'>;
+  Omit<SVGAttributes<SVGSVGElement>, 'id' | 'viewBox' | 'content'>;
 
 /** Draws a sprite symbol by reference; every other property goes to the graphic. */
 export function Icon({ id, viewBox, use: _use, content, ...rest }: IconProps) {

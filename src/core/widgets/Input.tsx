@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { InputHTMLAttributes, LooseInputHTMLAttributes, TargetedEvent } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { SpriteSymbol } from './sprite';
 import { conformToMask, type InputMask } from './mask';
@@ -7,12 +7,12 @@ import { useInputGroup } from './InputGroup';
 import { cx } from './cx';
 import styles from './form.module.css';
 
-type InputAttributes = Omit<JSX.InputHTMLAttributes<HTMLInputElement>, 'icon' | 'action' | 'onChange' | 'value' | 'className'>;
+type InputAttributes = Omit<LooseInputHTMLAttributes<HTMLInputElement>, 'icon' | 'action' | 'onChange' | 'value' | 'className'>;
 
 export interface InputProps extends InputAttributes {
   value?: string | number;
   /** Called on every keystroke with the input event (react-final-form's `input.onChange` takes it as is). */
-  onChange?: (event: JSX.TargetedEvent<HTMLInputElement, Event>) => void;
+  onChange?: (event: TargetedEvent<HTMLInputElement, Event>) => void;
   invalid?: boolean;
   className?: string;
   mask?: InputMask;
@@ -32,7 +32,7 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, acti
   useLayoutEffect(() => {
     if (input.autoFocus) field.current?.focus();
   }, []);
-  const onInput = (event: JSX.TargetedEvent<HTMLInputElement, Event>) => {
+  const onInput = (event: TargetedEvent<HTMLInputElement, Event>) => {
     if (mask) {
       const target = event.currentTarget;
       const fitted = conformToMask(target.value, mask);
@@ -43,7 +43,7 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, acti
   return (
     <div className={cx(styles.inputWrap, className)}>
       <input
-        {...input}
+        {...(input as InputHTMLAttributes<HTMLInputElement>)}
         ref={field}
         value={value}
         onInput={onInput}

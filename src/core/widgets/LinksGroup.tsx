@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, type ComponentChildren, type JSX, type VNode } from 'preact';
+import { cloneElement, isValidElement, type ComponentChildren, type HTMLAttributes, type JSX, type VNode } from 'preact';
 import { Link } from './routing';
 import { openUrl } from './device';
 import { Icon } from './Icon';
@@ -12,7 +12,7 @@ export function LinksGroup({ className, children }: { className?: string; childr
   return <div className={cx(styles.linksGroup, className)}>{children}</div>;
 }
 
-export interface LinksGroupLinkProps extends Omit<JSX.HTMLAttributes<HTMLAnchorElement>, 'icon' | 'className' | 'onClick'> {
+export interface LinksGroupLinkProps extends Omit<HTMLAttributes<HTMLAnchorElement>, 'icon' | 'className' | 'onClick' | 'role'> {
   className?: string;
   onClick?: (event: MouseEvent) => void;
   icon?: VNode<{ className?: string }> | SpriteSymbol;
@@ -78,7 +78,7 @@ export function LinksGroupLink({
   } else {
     // Without an address it acts in place: a button, which the keyboard reaches.
     link = (
-      <button {...(rest as JSX.HTMLAttributes<HTMLButtonElement>)} type="button" className={cx(classes, styles.linkButton)} onClick={onClick}>
+      <button {...(rest as Omit<HTMLAttributes<HTMLButtonElement>, 'role'>)} type="button" className={cx(classes, styles.linkButton)} onClick={onClick}>
         {content}
       </button>
     );

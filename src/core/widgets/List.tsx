@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, HTMLAttributes } from 'preact';
 import { Link } from './routing';
 import { Icon } from './Icon';
 import { arrowRightIcon } from './icons';
@@ -10,7 +10,7 @@ export function List({
   className,
   children,
   ...rest
-}: Omit<JSX.HTMLAttributes<HTMLUListElement>, 'className'> & { className?: string }) {
+}: Omit<HTMLAttributes<HTMLUListElement>, 'className'> & { className?: string }) {
   return (
     <ul {...rest} className={cx(styles.list, className)}>
       {children}
@@ -18,7 +18,7 @@ export function List({
   );
 }
 
-export interface ListItemProps extends Omit<JSX.HTMLAttributes<HTMLLIElement>, 'title' | 'icon' | 'small' | 'className'> {
+export interface ListItemProps extends Omit<HTMLAttributes<HTMLLIElement>, 'title' | 'icon' | 'small' | 'className'> {
   className?: string;
   title?: ComponentChildren;
   small?: ComponentChildren;

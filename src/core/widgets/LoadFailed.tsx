@@ -1,10 +1,10 @@
-import type { JSX } from 'preact';
+import type { HTMLAttributes } from 'preact';
 import { useMessages } from '../../messages';
 import { Button } from './Button';
 import { cx } from './cx';
 import styles from './load-failed.module.css';
 
-export interface LoadFailedProps extends Omit<JSX.HTMLAttributes<HTMLElement>, 'className'> {
+export interface LoadFailedProps extends Omit<HTMLAttributes<HTMLElement>, 'className'> {
   /** Asks again for what did not come. */
   onRetry: () => void;
   className?: string;

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { TargetedEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMessages } from '../../messages';
 import { Button } from './Button';
@@ -82,7 +82,7 @@ export function QrScannerView({ onDone }: { onDone: (result?: ScanResult) => voi
   useEffect(() => watchCamera(video.current!, setCamera, (text) => done.current({ text })), []);
 
   const typed = code.trim();
-  const submit = (event: JSX.TargetedEvent<HTMLFormElement, Event>) => {
+  const submit = (event: TargetedEvent<HTMLFormElement, Event>) => {
     event.preventDefault();
     if (typed) onDone({ text: typed });
   };

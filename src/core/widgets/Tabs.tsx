@@ -1,9 +1,9 @@
-import { toChildArray, type ComponentChildren, type JSX } from 'preact';
+import { toChildArray, type ComponentChildren, type HTMLAttributes } from 'preact';
 import { useRouter } from './routing';
 import { cx } from './cx';
 import styles from './list.module.css';
 
-export interface TabsProps extends Omit<JSX.HTMLAttributes<HTMLDivElement>, 'children' | 'className'> {
+export interface TabsProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'className'> {
   className?: string;
   titles: ComponentChildren[];
   /** One panel per title, in the same order. */

@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import type { ComponentChildren, TargetedEvent } from 'preact';
 import { useState } from 'preact/hooks';
 import { useMessages } from '../../messages';
 import { Icon } from './Icon';
@@ -94,7 +94,7 @@ export interface SelectProps {
   /** Option value to option label, in display order. */
   values: Record<string, ComponentChildren>;
   value?: string;
-  onChange?: (event: JSX.TargetedEvent<HTMLSelectElement, Event>) => void;
+  onChange?: (event: TargetedEvent<HTMLSelectElement, Event>) => void;
 }
 
 /** A row whose native choice list lies over it, so a tap anywhere opens the device's picker. */

@@ -1,5 +1,5 @@
 // Form fields of the sign-in screens: an input bound to a final-form field, with its error line.
-import type { JSX } from 'preact';
+import type { TargetedEvent } from 'preact';
 import { Field, useField, type FieldMetaState, type FieldRenderProps } from 'react-final-form';
 import {
   composeValidators,
@@ -65,7 +65,7 @@ export function FormField({ name, validate, errors = {}, errorText, showError = 
     <Field<string> name={name} validate={validate}>
       {({ input: field, meta }: FieldRenderProps<string>) => {
         const shown = showError(meta);
-        const onChange = (event: JSX.TargetedEvent<HTMLInputElement, Event>) => {
+        const onChange = (event: TargetedEvent<HTMLInputElement, Event>) => {
           const value = event.currentTarget.value;
           if (acceptValue && !acceptValue(value)) {
             event.currentTarget.value = field.value ?? '';

@@ -6,7 +6,7 @@ export const RESEND_SECONDS = 60;
 /** A countdown in whole seconds (0 = none), lowered every second; it stops when the screen goes. */
 export function useResendCountdown() {
   const [seconds, setSeconds] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval>>();
+  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
   const stop = () => clearInterval(timer.current);
   useEffect(() => stop, []);
   const start = () => {

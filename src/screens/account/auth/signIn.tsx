@@ -86,7 +86,7 @@ export function useSignIn(onLockLogout?: () => void) {
   const { history } = useRouter();
   const [busy, setBusy] = useState(false);
   const [overdueSeconds, setOverdueSeconds] = useState<number | null>(null);
-  const moveTimer = useRef<ReturnType<typeof setTimeout>>();
+  const moveTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(moveTimer.current), []);
 
   const showLock = (seconds: number) => {

@@ -5,7 +5,7 @@ import { WRONG_PIN_MS } from '../pin/pin-panel';
 export function usePinError() {
   const [error, setError] = useState('');
   const [wrongPin, setWrongPin] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout>>();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const clear = () => {
     clearTimeout(timer.current);
     setWrongPin(false);

@@ -26,8 +26,8 @@ export function PhoneLoginPage() {
   const { history } = useRouter();
   const { busy, setBusy, finish, overlay } = useSignIn(phoneLogout);
   const field = useRef<HTMLDivElement>(null);
-  const unsubscribe = useRef<() => void>();
-  const moveTimer = useRef<ReturnType<typeof setTimeout>>();
+  const unsubscribe = useRef<() => void>(undefined);
+  const moveTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Set once a backend sign-in began or the screen went: the move to the code screen is then dropped.
   const moveDropped = useRef(false);
 

@@ -30,7 +30,7 @@ export function PinKeyboard({ value, onChange, maxLength = 4, hideFingerprint = 
   // The prompt answers later: it must reach the owner's handler of that moment.
   const latestChange = useRef(onChange);
   latestChange.current = onChange;
-  const prompt = useRef<() => void>();
+  const prompt = useRef<() => void>(undefined);
   prompt.current = () => {
     fingerprint.verify(m('FINGERPRINT_AUTH_DIALOG')).then(
       (pin) => latestChange.current(pin),

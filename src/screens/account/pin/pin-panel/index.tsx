@@ -52,7 +52,7 @@ export function PinPanel({
 
   // A screen moves to its next step by changing the title alone: the finished
   // entry stays in view a moment, then goes. Keys pressed meanwhile start the next entry.
-  const clearTimer = useRef<ReturnType<typeof setTimeout>>();
+  const clearTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [clearing, setClearing] = useState(true);
   const stopClearing = () => {
     clearTimeout(clearTimer.current);

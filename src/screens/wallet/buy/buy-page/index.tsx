@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { TargetedEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { PAYMENT_RETURN_URL, WEB_SITE_URL } from '../../../../core/config';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
@@ -73,7 +73,7 @@ export function BuyPage() {
   const loading = fiatLoading || cryptoLoading;
   const fee = amountMinus(fiatAmount, baseAmount);
   const money = (value: string) => (isAmount(value) && fiatCurrency ? fiat(value, fiatCurrency) : DASH);
-  const onAmount = (direction: Direction) => (event: JSX.TargetedEvent<HTMLInputElement, Event>) =>
+  const onAmount = (direction: Direction) => (event: TargetedEvent<HTMLInputElement, Event>) =>
     purchase.type(direction, event.currentTarget.value);
 
   return (
@@ -117,7 +117,8 @@ export function BuyPage() {
           </div>
           <button
             type="button"
-            role="alert"
+            // The message is announced as it appears and takes a tap; the DOM types list no alert role for a button.
+            {...({ role: 'alert' } as Record<string, string>)}
             className={cx(styles.limitMessage, limitMessage && styles.limitShown)}
             disabled={!limitMessage}
             onClick={() => purchase.tapLimitMessage()}
