@@ -96,6 +96,8 @@ test.describe('at 320x568', () => {
   test('a long header wraps clear of the top edge and its back button', async ({ page, sandbox }) => {
     await signInToPin(page, sandbox);
     await enterPin(page, DEMO.pin);
+    // Moved before the unlock, the PIN screen would then take the user home.
+    await expect(page).toHaveURL(/#\/$/);
     await page.evaluate(() => (window.location.hash = '#/settings/account/email'));
     const header = page.locator('header').filter({ has: page.getByRole('heading', { level: 1 }) });
     const title = header.getByRole('heading', { level: 1 });
