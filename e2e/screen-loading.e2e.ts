@@ -3,7 +3,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInToHome } from './session';
-import { screen } from './send';
+import { enterAmount, screen, sentPayouts, toAmountStep } from './send';
 
 /** Holds the requests of one screen's script until `release` is called, as a slow device would take them. */
 async function holdScript(page: Page, chunk: string) {
@@ -67,4 +67,45 @@ test('a screen whose script fails to load shows the error with a retry, which lo
   await page.getByPlaceholder('Enter email').fill('someone@example.com');
   await expect(page.getByPlaceholder('Enter email')).toHaveValue('someone@example.com');
   await expect(failed).toHaveCount(0);
+});
+
+test('the one-time-code form whose script fails to load shows the error in its dialog; a retry loads it once the network is back', async ({ page, sandbox }) => {
+  const payer = { email: 'payer@example.com', password: 'payer-pass-1', pin: '4321', name: 'Pat Payer' };
+  sandbox.addAccount({ ...payer, emailValid: true, balance: 500, otp: { login: false, payout: true } });
+  let online = false;
+  let attempts = 0;
+  await page.route(/\/assets\/OtpForm-[^/]*\.js$/, (route) => {
+    attempts += 1;
+    return online ? route.continue() : route.abort('internetdisconnected');
+  });
+  await signInToHome(page, sandbox, payer);
+  await toAmountStep(page);
+  await enterAmount(page, '10');
+  await page.getByRole('button', { name: 'Next' }).click();
+  const withdraw = screen(page, 'SendStep4Page').getByRole('button', { name: 'Withdraw 11 USDT' });
+  await withdraw.click();
+
+  const popup = page.getByRole('dialog', { name: 'Confirm the transaction' });
+  await expect(popup.getByRole('alert')).toHaveText('An error occurred. Try again later...');
+  const retry = popup.getByRole('button', { name: 'Try again' });
+  // Still offline: asked again, and the error stays.
+  const before = attempts;
+  await retry.click();
+  await expect.poll(() => attempts).toBeGreaterThan(before);
+  await expect(retry).toBeVisible();
+  // Cancel still closes the dialog; opening it again asks once more.
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await expect(popup).toHaveCount(0);
+  const closedAt = attempts;
+  await withdraw.click();
+  await expect.poll(() => attempts).toBeGreaterThan(closedAt);
+  await expect(retry).toBeVisible();
+
+  online = true;
+  await retry.click();
+  const code = popup.locator('input[name="otpCode"]');
+  await code.fill(sandbox.otp({ email: payer.email }).code);
+  await popup.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen(page, 'SendStep5Page')).toBeVisible();
+  expect(sentPayouts(sandbox).map((payout) => payout.status)).toEqual([200]);
 });

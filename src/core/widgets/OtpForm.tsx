@@ -12,7 +12,7 @@ interface OtpValues {
   otpCode?: string;
 }
 
-export default function OtpForm({ onSubmit, onClose }: Omit<OtpPopupProps, 'shown'>) {
+export function OtpForm({ onSubmit, onClose }: Omit<OtpPopupProps, 'shown'>) {
   const { m } = useMessages();
   const [pending, setPending] = useState(false);
   const pendingRef = useRef(false);
