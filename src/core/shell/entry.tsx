@@ -18,6 +18,8 @@ import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type 
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
 import { showInsecureConnection } from './InsecureConnection';
 import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
+// The widget kit's page-wide theme (colours by role, links, focus ring), before any screen draws.
+import '../widgets/theme.css';
 
 /** Session-storage key of the native-shell flag, and the page parameter that asks to wait for the shell. */
 export const NATIVE_SHELL_KEY = 'isNativeShell';

@@ -1,5 +1,4 @@
-// Public face of the widget kit.
-import './theme.css';
+// Public face of the widget kit (its page-wide theme, `theme.css`, loads with the entry).
 
 export {
   required,
