@@ -3,7 +3,7 @@
 // route table needs and nothing more.
 import { cloneElement, createContext, toChildArray, type ComponentChildren, type ComponentType, type VNode } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { match as compile, type MatchFunction } from 'path-to-regexp';
+import { parse } from 'regexparam';
 import type { History, Location } from 'history';
 import type { RouterContextValue, TransitionOptions } from '../widgets';
 import type { LinkTarget } from '../widgets';
@@ -57,7 +57,7 @@ export function Router({ history, children }: { history: History; children?: Com
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
-const compiled = new Map<string, MatchFunction<Record<string, string>>>();
+const compiled = new Map<string, { keys: string[]; pattern: RegExp }>();
 
 /**
  * Whether `pathname` lies at `path` or below it ("/details" matches "/details"
@@ -68,13 +68,17 @@ export function matchPath(pathname: string, path: string, exact = false): Match 
   const key = `${exact ? '=' : '~'}${path}`;
   let matcher = compiled.get(key);
   if (!matcher) {
-    matcher = compile<Record<string, string>>(path, { end: exact, decode: safeDecode });
+    matcher = parse(path, !exact);
     compiled.set(key, matcher);
   }
-  const found = matcher(pathname);
+  const found = matcher.pattern.exec(pathname);
   if (!found) return null;
-  const url = found.path.length > 1 ? found.path.replace(/\/$/, '') : found.path;
-  return { path, url, isExact: url === pathname || `${url}/` === pathname, params: { ...found.params } };
+  const url = found[0].length > 1 ? found[0].replace(/\/$/, '') : '/';
+  const params: Record<string, string> = {};
+  matcher.keys.forEach((name, index) => {
+    if (found[index + 1] !== undefined) params[name] = safeDecode(found[index + 1]);
+  });
+  return { path, url, isExact: url === pathname || `${url}/` === pathname, params };
 }
 
 function safeDecode(segment: string): string {
