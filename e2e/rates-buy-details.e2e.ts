@@ -228,6 +228,42 @@ test('buy: a quote already past its expiry is asked again only after a few secon
   expect(estimates()).toHaveLength(2);
 });
 
+/** Plays the app going to the background ("hidden") or coming back ("visible"), as a phone does. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('buy: no re-quote while the app is hidden; back in front, an expired quote is asked again once', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openScreen(page, sandbox, '/buy');
+  const estimates = () => sandbox.getLog({ kind: 'ws-in' }).filter((entry) => entry.kind === 'ws-in' && entry.frame?.method === 'estimate');
+  await expect(page.getByLabel('You get')).toHaveValue('96.47');
+  expect(estimates()).toHaveLength(1);
+
+  // Ten minutes in the background: the quote's minute runs out, nothing is asked meanwhile.
+  await setVisibility(page, 'hidden');
+  sandbox.advance({ ms: 600_000 });
+  await page.clock.runFor(600_000);
+  const shownAt = Date.now();
+  await setVisibility(page, 'visible');
+  await expect.poll(() => estimates().length).toBe(2);
+  const [first, again] = estimates();
+  expect(again.time).toBeGreaterThanOrEqual(shownAt);
+  expect(again.kind === 'ws-in' && again.frame.data).toEqual(first.kind === 'ws-in' && first.frame.data);
+  await expect(page.getByRole('button', { name: /^buy 96\.47 usdt$/i })).toBeEnabled();
+  expect(estimates()).toHaveLength(2);
+
+  // The new quote lives its minute in front: refreshed a second before it ends, not sooner.
+  sandbox.advance({ ms: 58_000 });
+  await page.clock.runFor(58_000);
+  expect(estimates()).toHaveLength(2);
+  await page.clock.runFor(1_100);
+  await expect.poll(() => estimates().length).toBe(3);
+});
+
 test('rates: a late answer for a period no longer selected is not drawn', async ({ page, sandbox }) => {
   const received: string[] = [];
   page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => received.push(String(payload))));

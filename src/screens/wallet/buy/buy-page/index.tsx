@@ -61,12 +61,18 @@ export function BuyPage() {
           [ANALYTICS_PARAMS.TRANSACTION_AMOUNT]: amountMul(fiatAmount, ANALYTICS_SCALE),
         }),
       navigate: (path) => latest.current.history.push(path),
+      isHidden: () => document.visibilityState === 'hidden',
     }),
   );
 
   useEffect(() => {
     void purchase.start();
-    return () => purchase.dispose();
+    const onVisibility = () => document.visibilityState !== 'hidden' && purchase.shown();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      purchase.dispose();
+    };
   }, [purchase]);
 
   const { fiats, fiatCurrency, fiatAmount, cryptoAmount, baseAmount, quoteId, fiatLoading, cryptoLoading, submitting, limitMessage } = state;

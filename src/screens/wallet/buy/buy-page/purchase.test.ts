@@ -35,6 +35,7 @@ const quote = (quoteId: string, validUntil = 0, base = '96.5', total = '100', cr
 
 function setup() {
   const { api, calls } = fakeApi();
+  const visibility = { hidden: false };
   const deps = {
     api,
     returnUrl: RETURN_URL,
@@ -45,6 +46,7 @@ function setup() {
     onPaid: vi.fn(),
     navigate: vi.fn(),
     now: () => Date.now(),
+    isHidden: () => visibility.hidden,
   };
   const purchase = createPurchase(deps satisfies PurchaseDeps);
   const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -58,7 +60,7 @@ function setup() {
     calls.getEstimate[0].resolve(quote('q1'));
     await flush();
   };
-  return { purchase, calls, deps, flush, started };
+  return { purchase, calls, deps, flush, started, visibility };
 }
 
 beforeEach(() => {
@@ -258,6 +260,60 @@ describe('card purchase quotes', () => {
       ['eur', 'usdt', 'eur', '80'],
     ]);
     expect(purchase.state.limits).toEqual({ min: 30, max: 1500 });
+  });
+});
+
+describe('card purchase quotes while the app is hidden', () => {
+  // Times in ms after the answer of a typed amount's quote; `validFor` 0 is a quote without expiry.
+  it.each<[string, number, [hiddenAt: number, shownAt: number], number[]]>([
+    ['hidden past its refresh: asked once, on return', 60_000, [10_000, 120_000], [120_000]],
+    ['hidden for an hour: still asked only once', 60_000, [10_000, 3_600_000], [3_600_000]],
+    ['shown again before its refresh: refreshed as planned', 60_000, [10_000, 30_000], [59_000]],
+    ['an expired quote shown again within the floor: asked after the floor', -60_000, [1_000, 2_000], [REQUOTE_FLOOR_MS]],
+    ['an expired quote hidden past the floor: asked on return', -60_000, [1_000, 30_000], [30_000]],
+    ['a quote without expiry: never asked again', 0, [10_000, 120_000], []],
+  ])('%s', async (_name, validFor, [hiddenAt, shownAt], requotes) => {
+    const { purchase, calls, deps, started, visibility } = setup();
+    await started();
+    purchase.type(1, '50');
+    await vi.advanceTimersByTimeAsync(500);
+    const answeredAt = Date.now();
+    const askedAt: number[] = [];
+    const ask = deps.api.getEstimate;
+    deps.api.getEstimate = (...args) => {
+      askedAt.push(Date.now() - answeredAt);
+      return ask(...args);
+    };
+    calls.getEstimate[1].resolve(quote('q2', validFor && answeredAt + validFor, '52', '54', '50'));
+    await vi.advanceTimersByTimeAsync(hiddenAt);
+    visibility.hidden = true;
+    await vi.advanceTimersByTimeAsync(shownAt - hiddenAt);
+    visibility.hidden = false;
+    purchase.shown();
+    await vi.advanceTimersByTimeAsync(shownAt + 120_000);
+    expect(askedAt).toEqual(requotes);
+    expect(calls.getEstimate.slice(2).map((call) => call.args)).toEqual(requotes.map(() => ['usd', 'usdt', 'usdt', '50']));
+  });
+
+  it('a refresh held back while hidden is dropped by a new amount and by leaving the screen', async () => {
+    const { purchase, calls, started, visibility } = setup();
+    await started();
+    purchase.type(0, '70');
+    await vi.advanceTimersByTimeAsync(500);
+    calls.getEstimate[1].resolve(quote('q2', Date.now() + 10_000));
+    visibility.hidden = true;
+    await vi.advanceTimersByTimeAsync(20_000);
+    purchase.type(0, '80');
+    await vi.advanceTimersByTimeAsync(500);
+    purchase.shown();
+    expect(calls.getEstimate.map((call) => call.args[3])).toEqual(['100', '70', '80']);
+
+    calls.getEstimate[2].resolve(quote('q3', Date.now() + 10_000));
+    await vi.advanceTimersByTimeAsync(20_000);
+    purchase.dispose();
+    purchase.shown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.getEstimate).toHaveLength(3);
   });
 });
 

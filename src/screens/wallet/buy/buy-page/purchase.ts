@@ -69,6 +69,8 @@ export interface PurchaseDeps {
   onPaid(quoteId: string, fiatAmount: string): void;
   navigate(path: string): void;
   now?: () => number;
+  /** True while the app sits hidden in the background: no quote is asked for then. */
+  isHidden?: () => boolean;
 }
 
 /** Direction of an amount field: 0 the you-pay (fiat) field, 1 the you-get (USDT) field. */
@@ -109,6 +111,8 @@ export function createPurchase(deps: PurchaseDeps) {
   let state = initialBuyState;
   let pending: object | undefined;
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The refresh that came due while the app was hidden, asked for once it is shown again. */
+  let dueRefresh: (() => void) | undefined;
   let messageTimer: ReturnType<typeof setTimeout> | undefined;
   let paidTimer: ReturnType<typeof setTimeout> | undefined;
   let disposed = false;
@@ -132,6 +136,7 @@ export function createPurchase(deps: PurchaseDeps) {
 
   async function requestEstimate(amount: string, fiatCurrency: string, requestedCurrency: string, limits: Limits | undefined, fiatSide: boolean) {
     clearTimeout(refreshTimer);
+    dueRefresh = undefined;
     clearTimeout(messageTimer);
     // An estimate still on its way is for an amount no longer asked about.
     pending = undefined;
@@ -168,7 +173,9 @@ export function createPurchase(deps: PurchaseDeps) {
       });
       const delay = requoteDelay(quote.validUntil, now());
       if (delay !== undefined && !disposed) {
-        refreshTimer = setTimeout(() => void requestEstimate(amount, fiatCurrency, requestedCurrency, limits, fiatSide), delay);
+        const refresh = () => void requestEstimate(amount, fiatCurrency, requestedCurrency, limits, fiatSide);
+        // The timer kept the floor: a refresh held back while hidden may run as soon as the app is shown.
+        refreshTimer = setTimeout(() => (deps.isHidden?.() ? (dueRefresh = refresh) : refresh()), delay);
       }
       const base = quote.fiat.baseAmount;
       if (!fiatSide && limits && (amountLt(base, limits.min) || amountGt(base, limits.max))) {
@@ -231,6 +238,13 @@ export function createPurchase(deps: PurchaseDeps) {
       }
     },
 
+    /** The app is shown again: a quote that came due meanwhile is asked for once. */
+    shown() {
+      const refresh = dueRefresh;
+      dueRefresh = undefined;
+      refresh?.();
+    },
+
     tapLimitMessage() {
       const { limitMessage, limits, fiatAmount, fiatCurrency } = state;
       if (!limitMessage || !limits) return;
@@ -267,6 +281,7 @@ export function createPurchase(deps: PurchaseDeps) {
     dispose() {
       disposed = true;
       pending = undefined;
+      dueRefresh = undefined;
       typedEstimate.cancel();
       clearTimeout(refreshTimer);
       clearTimeout(messageTimer);
