@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FingerprintService } from './fingerprint';
+import { askKeychainQuestionsWith, createBrowserKeychain, FingerprintService, type AskUser } from './fingerprint';
 import { installDeviceFakes, removeDeviceFakes } from './fakes';
 import type { KeychainPlugin } from './plugins';
 
@@ -124,45 +124,59 @@ describe('fingerprint without a keychain (a production build in a plain browser)
 });
 
 describe('fingerprint in a plain browser, development build and tests', () => {
-  it('keeps the PIN in memory behind confirmation dialogs and writes nothing to storage', async () => {
-    const confirm = vi.spyOn(window, 'confirm');
-    const service = new FingerprintService();
+  /** The user's answers to the stand-in's questions, in order. */
+  const answering = (...answers: boolean[]) => vi.fn<AskUser>(async () => answers.shift() ?? false);
+
+  it('keeps the PIN in memory behind a question in the app and writes nothing to storage', async () => {
+    const ask = answering(false, true, true, false);
+    const service = new FingerprintService(createBrowserKeychain(ask));
     service.setup('basic-ann');
     await settle();
     expect(service.isAvailable).toBe(true);
 
-    confirm.mockReturnValueOnce(false);
     await expect(service.save('2468')).rejects.toBe('Cancel');
-    confirm.mockReturnValueOnce(true);
     await service.save('2468');
-    expect(confirm).toHaveBeenLastCalledWith('tessarwind-basic-ann');
+    expect(ask).toHaveBeenLastCalledWith('tessarwind-basic-ann');
     await settle();
     expect(service.has).toBe(true);
 
-    confirm.mockReturnValueOnce(true);
     await expect(service.verify('Touch sensor to login')).resolves.toBe('2468');
-    expect(confirm).toHaveBeenLastCalledWith('tessarwind-basic-ann Touch sensor to login');
-    confirm.mockReturnValueOnce(false);
+    expect(ask).toHaveBeenLastCalledWith('tessarwind-basic-ann Touch sensor to login');
     await expect(service.verify('Touch sensor to login')).rejects.toBe('Cancel');
 
     expect(localStorage.length + sessionStorage.length).toBe(0);
     expect(JSON.stringify({ ...localStorage, ...sessionStorage })).not.toContain('2468');
   });
 
-  it('fails verify with "Cancel" when no PIN is stored, even after OK', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
-    const service = new FingerprintService();
+  it('fails verify with "Cancel" when no PIN is stored, even after yes, and when the question cannot be asked', async () => {
+    const service = new FingerprintService(createBrowserKeychain(async () => true));
     service.setup('basic-bob');
     await expect(service.verify('Touch sensor to login')).rejects.toBe('Cancel');
+    const broken = new FingerprintService(createBrowserKeychain(() => Promise.reject(new Error('no sheet'))));
+    broken.setup('basic-bob');
+    await expect(broken.save('1357')).rejects.toBe('Cancel');
   });
 
   it('gives each service instance its own entries', async () => {
-    vi.spyOn(window, 'confirm').mockReturnValue(true);
-    const first = new FingerprintService();
+    const first = new FingerprintService(createBrowserKeychain(async () => true));
     first.setup('basic-ann');
     await first.save('1111');
-    const second = new FingerprintService();
+    const second = new FingerprintService(createBrowserKeychain(async () => true));
     second.setup('basic-ann');
     await expect(second.verify('x')).rejects.toBe('Cancel');
+  });
+
+  it('asks in the way the shell handed in, never in a browser dialog; without one it declines', async () => {
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    const service = new FingerprintService();
+    service.setup('basic-ann');
+    await expect(service.save('1111')).rejects.toBe('Cancel');
+
+    const ask = answering(true, true);
+    askKeychainQuestionsWith(ask);
+    await service.save('1111');
+    await expect(service.verify('Touch sensor to login')).resolves.toBe('1111');
+    expect(ask.mock.calls).toEqual([['tessarwind-basic-ann'], ['tessarwind-basic-ann Touch sensor to login']]);
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

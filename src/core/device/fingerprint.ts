@@ -5,29 +5,41 @@ import type { KeychainPlugin } from './plugins';
 const ENTRY_PREFIX = 'tessarwind';
 const CANCEL = 'Cancel';
 
-function confirmed(text: string): boolean {
-  return typeof window !== 'undefined' && typeof window.confirm === 'function' && window.confirm(text);
+/** Asks the user to confirm `question`: true for yes; false when declined or when it cannot be asked. */
+export type AskUser = (question: string) => Promise<boolean>;
+
+// Device services draw nothing: the shell hands in the app's own way to ask (its in-app sheet).
+let askUser: AskUser = () => Promise.resolve(false);
+
+/** How the stand-in keychain asks its questions. */
+export function askKeychainQuestionsWith(ask: AskUser): void {
+  askUser = ask;
 }
 
 /**
  * Stand-in keychain of development builds and tests in a plain browser. Entries live in this
  * object only, for the life of the page: a PIN is never written to storage. A production build
- * has none: a dialog that anyone can confirm is no biometric check.
+ * has none: a question that anyone can confirm is no biometric check.
  */
-export function createBrowserKeychain(): KeychainPlugin {
+export function createBrowserKeychain(ask: AskUser = (question) => askUser(question)): KeychainPlugin {
   const entries = new Map<string, string>();
+  const confirmed = (question: string) => ask(question).catch(() => false);
   return {
     isAvailable: (ok) => ok(true),
     has: (key, ok, fail) => (entries.has(key) ? ok(true) : fail(new Error('No such entry'))),
     save(key, secret, _userAuthenticationRequired, ok, fail) {
-      if (!confirmed(key)) return fail(CANCEL);
-      entries.set(key, secret);
-      ok(undefined);
+      void confirmed(key).then((yes) => {
+        if (!yes) return fail(CANCEL);
+        entries.set(key, secret);
+        ok(undefined);
+      });
     },
     verify(key, prompt, ok, fail) {
-      const secret = entries.get(key);
-      if (!confirmed(`${key} ${prompt}`) || secret === undefined) return fail(CANCEL);
-      ok(secret);
+      void confirmed(`${key} ${prompt}`).then((yes) => {
+        const secret = entries.get(key);
+        if (!yes || secret === undefined) return fail(CANCEL);
+        ok(secret);
+      });
     },
     delete(key, ok) {
       entries.delete(key);

@@ -13,7 +13,8 @@ export {
   loadShellScript,
 } from './bridge';
 export type * from './plugins';
-export { fingerprint, FingerprintService } from './fingerprint';
+export { fingerprint, FingerprintService, askKeychainQuestionsWith } from './fingerprint';
+export type { AskUser } from './fingerprint';
 export {
   authProviders,
   facebookProvider,

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
+import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
 import { isPlainRecord, webStorage } from '../helpers';
 import {
   configureStore,
@@ -14,6 +14,7 @@ import {
   type AppDispatch,
 } from '../store';
 import { AppRoutes } from '../navigation';
+import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
 import { showInsecureConnection } from './InsecureConnection';
@@ -135,6 +136,8 @@ export async function startApp(): Promise<void> {
   }
   const { store, persistor, history } = configured;
   installStoreInterceptors(store.dispatch, { http, ws });
+  // The keychain stand-in of a development build asks in the in-app sheet, never in a browser dialog.
+  if (import.meta.env.DEV) askKeychainQuestionsWith((question) => askInSheet(question, 'OK', 'Cancel'));
   render(
     <Provider store={store}>
       {/* The background and, with API_URLS, the endpoint switcher show before restoration ends. */}

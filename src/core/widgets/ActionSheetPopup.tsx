@@ -12,6 +12,8 @@ export interface ActionSheetOptions {
   addCancelButtonWithLabel: string;
   androidEnableCancelButton?: boolean;
   buttons: ActionSheetButton[];
+  /** Runs when the sheet goes away without a choice (its cancel entry, Escape, another view in its place). */
+  onCancel?: () => void;
 }
 
 export interface ActionSheetPopupProps extends ActionSheetOptions {
@@ -20,13 +22,14 @@ export interface ActionSheetPopupProps extends ActionSheetOptions {
 }
 
 /** The action sheet of a plain browser: the entries in a popup at the bottom edge, the cancel entry last. */
-export function ActionSheetPopup({ title, addCancelButtonWithLabel, buttons, onClose }: ActionSheetPopupProps) {
+export function ActionSheetPopup({ title, addCancelButtonWithLabel, buttons, onCancel, onClose }: ActionSheetPopupProps) {
   const choose = (button?: ActionSheetButton) => {
     onClose();
-    button?.onClick?.();
+    if (button) button.onClick?.();
+    else onCancel?.();
   };
   return (
-    <Popup shown className={styles.sheet} onClose={() => choose()}>
+    <Popup shown deviceView className={styles.sheet} onClose={() => choose()}>
       {title ? <PopupHeader title={title} /> : null}
       <PopupBody fullWidth className={styles.entries}>
         {buttons.map((button, index) => (

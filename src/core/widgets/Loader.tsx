@@ -1,16 +1,16 @@
 import { createPortal } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { useMessages } from '../../messages';
-import { onTopModalChange, topModal } from './modalLayer';
+import { onTopModalChange, topAppModal } from './modalLayer';
 import { cx } from './cx';
 import styles from './loader.module.css';
 
-/** The topmost open modal dialog, followed as dialogs open and close. */
+/** The topmost open dialog of the app's own, followed as dialogs open and close. */
 function useTopModal(): HTMLDialogElement | undefined {
-  const [top, setTop] = useState(topModal);
+  const [top, setTop] = useState(topAppModal);
   useEffect(() => {
-    setTop(topModal());
-    return onTopModalChange(() => setTop(topModal()));
+    setTop(topAppModal());
+    return onTopModalChange(() => setTop(topAppModal()));
   }, []);
   return top;
 }

@@ -151,6 +151,30 @@ describe('Popup', () => {
     );
     toast.element.remove();
   });
+  it('a stand-in of a device view (the in-app action sheet) opened while a screen waits stands above its busy overlay', async () => {
+    const toast = new Toast();
+    const { rerender } = render(
+      <>
+        <Popup shown>Amount</Popup>
+        <Loader />
+      </>,
+    );
+    rerender(
+      <>
+        <Popup shown>Amount</Popup>
+        <Loader />
+        <Popup shown deviceView>
+          Question
+        </Popup>
+      </>,
+    );
+    const [own, sheet] = dialogs();
+    expect(await screen.findByRole('progressbar')).toSatisfy((overlay: Element) => own.contains(overlay));
+    expect(sheet.querySelector('[role="progressbar"]')).toBeNull();
+    // The toast still reaches whatever is on top.
+    expect(toast.element.parentElement).toBe(sheet);
+    toast.element.remove();
+  });
 });
 
 describe('Loader', () => {

@@ -12,6 +12,8 @@ export interface PopupProps {
   className?: string;
   /** What Escape does; without it the popup closes only by its own buttons. */
   onClose?: () => void;
+  /** A stand-in for a view of the device (action sheet, scanner): it stands above the busy overlay. */
+  deviceView?: boolean;
   children?: ComponentChildren;
 }
 
@@ -21,7 +23,7 @@ const POPUP_ROOT_ID = 'popup';
 const TitleContext = createContext<((id: string | undefined) => void) | undefined>(undefined);
 
 /** The native modal dialog: focus moves in and stays, the page behind is inert, focus returns on close. */
-function ModalDialog({ className, onClose, children }: Omit<PopupProps, 'shown'>) {
+function ModalDialog({ className, onClose, deviceView, children }: Omit<PopupProps, 'shown'>) {
   const ref = useRef<HTMLDialogElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -29,7 +31,7 @@ function ModalDialog({ className, onClose, children }: Omit<PopupProps, 'shown'>
 
   useLayoutEffect(() => {
     const dialog = ref.current!;
-    openModal(dialog);
+    openModal(dialog, deviceView);
     // The browser may close a modal dialog by itself (a repeated close request): it stays open
     // unless the popup can be closed, and then the caller closes it.
     const reopen = () => {

@@ -88,7 +88,7 @@ export function QrScannerView({ onDone }: { onDone: (result?: ScanResult) => voi
   };
 
   return (
-    <Popup shown className={styles.scanner} onClose={() => onDone()}>
+    <Popup shown deviceView className={styles.scanner} onClose={() => onDone()}>
       <PopupHeader title={m('scanner-title')} />
       <PopupBody fullWidth>
         <div className={cx(styles.viewfinder, camera !== 'on' && styles.dark)} hidden={camera === 'none'} data-camera={camera}>

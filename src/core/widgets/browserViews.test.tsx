@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserViews } from './browserViews';
 import { isScanCancelled, QR_SCAN_CANCELLED, scanQr } from './clipboard';
-import { actionSheet, share } from './device';
+import { actionSheet, askInSheet, share } from './device';
 import { installDialogFake } from './dialog.fake';
 import { toastService } from './toast';
 
@@ -82,6 +82,35 @@ describe('action sheet in a plain browser', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(dialog()).toBeNull();
     expect(copy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a yes-or-no question in the in-app sheet', () => {
+  const ask = () => {
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = askInSheet('tessarwind-basic-ann Touch sensor to login', 'OK', 'Cancel');
+    });
+    return answer;
+  };
+
+  it.each<[string, () => void, boolean]>([
+    ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' })), true],
+    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })), false],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('button', { name: 'OK' }), { key: 'Escape' }), false],
+    ['another view in its place', () => act(() => actionSheet.show({ addCancelButtonWithLabel: 'Close', buttons: [] })), false],
+  ])('answered by %s gives %s', async (_name, answer, expected) => {
+    const confirm = vi.spyOn(window, 'confirm');
+    const answered = ask();
+    expect(screen.getByRole('heading', { name: 'tessarwind-basic-ann Touch sensor to login' })).toBeTruthy();
+    answer();
+    await expect(answered).resolves.toBe(expected);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('declines at once when no sheet can be drawn, instead of waiting forever', async () => {
+    cleanup();
+    await expect(askInSheet('question', 'OK', 'Cancel')).resolves.toBe(false);
   });
 });
 

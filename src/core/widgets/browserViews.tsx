@@ -29,9 +29,10 @@ export function browserText(id: string): string | undefined {
   return presenter?.text(id);
 }
 
-/** A scanner that gives way to another view, or goes away, counts as closed by the user. */
+/** A view that gives way to another one, or goes away, counts as closed by the user. */
 function closed(view: BrowserView | null) {
   if (view?.kind === 'scanner') view.done();
+  if (view?.kind === 'sheet') view.options.onCancel?.();
 }
 
 export function BrowserViews() {

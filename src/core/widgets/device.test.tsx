@@ -74,13 +74,14 @@ describe('share', () => {
 });
 
 describe('actionSheet', () => {
-  it('maps the chosen entry to its button and ignores cancel', () => {
+  it('maps the chosen entry to its button; the cancel entry runs only onCancel', () => {
     const copy = vi.fn();
+    const onCancel = vi.fn();
     let choose: (index: number) => void = () => undefined;
     const show = vi.fn((_options: unknown, callback: (index: number) => void) => (choose = callback));
     fakes({ [WIDGET_PLUGINS.actionSheet]: { show } });
     expect(actionSheet.isSupported).toBe(true);
-    actionSheet.show({ title: 'Web-link', addCancelButtonWithLabel: 'Cancel', buttons: [{ title: 'Copy', onClick: copy }, { title: 'Open' }] });
+    actionSheet.show({ title: 'Web-link', addCancelButtonWithLabel: 'Cancel', buttons: [{ title: 'Copy', onClick: copy }, { title: 'Open' }], onCancel });
     expect(show.mock.calls[0][0]).toEqual({
       title: 'Web-link',
       buttonLabels: ['Copy', 'Open'],
@@ -89,8 +90,10 @@ describe('actionSheet', () => {
     });
     choose(3);
     expect(copy).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
     choose(1);
     expect(copy).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
 

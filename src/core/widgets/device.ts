@@ -164,20 +164,33 @@ export const actionSheet = {
   get isSupported(): boolean {
     return !!getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
   },
-  /** Without the plug-in, the same entries in an in-app sheet. */
+  /** Without the plug-in, the same entries in an in-app sheet (a sheet that cannot be drawn counts as cancelled). */
   show(options: ActionSheetOptions): void {
     const plugin = getPlugin<ActionSheetPlugin>(WIDGET_PLUGINS.actionSheet);
     if (!plugin) {
-      openBrowserView({ kind: 'sheet', options });
+      if (!openBrowserView({ kind: 'sheet', options })) options.onCancel?.();
       return;
     }
-    const { title, addCancelButtonWithLabel, androidEnableCancelButton = true, buttons } = options;
-    plugin.show(
-      { title, buttonLabels: buttons.map((button) => button.title), addCancelButtonWithLabel, androidEnableCancelButton },
-      (index) => buttons[index - 1]?.onClick?.(),
-    );
+    const { title, addCancelButtonWithLabel, androidEnableCancelButton = true, buttons, onCancel } = options;
+    plugin.show({ title, buttonLabels: buttons.map((button) => button.title), addCancelButtonWithLabel, androidEnableCancelButton }, (index) => {
+      const button = buttons[index - 1];
+      if (button) button.onClick?.();
+      else onCancel?.();
+    });
   },
 };
+
+/** A yes-or-no question in the action sheet: true when `yes` is chosen; false on cancel, or when no sheet can be shown. */
+export function askInSheet(question: string, yes: string, no: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    actionSheet.show({
+      title: question,
+      addCancelButtonWithLabel: no,
+      buttons: [{ title: yes, onClick: () => resolve(true) }],
+      onCancel: () => resolve(false),
+    }),
+  );
+}
 
 function setBackGestures(enabled: boolean) {
   getPlugin<SwipeGesturesPlugin>(WIDGET_PLUGINS.swipeGestures)?.setBackForwardGesturesEnabled(enabled);

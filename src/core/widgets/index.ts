@@ -65,7 +65,7 @@ export { provideNavigation } from './routing';
 export type { WidgetNavigation, LinkProps, BackButtonProps, BackTarget, RouterContextValue, RouterHistory, TransitionOptions } from './routing';
 export { cx } from './cx';
 
-export { share, openUrl, openWatchedUrl, actionSheet, disableBackGestures, enableBackGestures, WIDGET_PLUGINS } from './device';
+export { share, openUrl, openWatchedUrl, actionSheet, askInSheet, disableBackGestures, enableBackGestures, WIDGET_PLUGINS } from './device';
 export { BrowserViews } from './browserViews';
 export type { OpenTarget, ActionSheetOptions, ActionSheetButton } from './device';
 

@@ -1,15 +1,19 @@
 // The open modal dialogs, in opening order. A modal dialog makes everything outside it inert
 // (no taps, hidden from screen readers), so what must stay above every dialog (the toast,
-// the busy overlay) is drawn inside the topmost one while any is open.
+// the busy overlay) is drawn inside the topmost one while any is open. The in-app stand-ins of
+// the device's own views (action sheet, scanner) stand above the busy overlay, as those views do:
+// a question asked while a screen waits stays answerable.
 
 const open: HTMLDialogElement[] = [];
+const deviceViews = new WeakSet<HTMLDialogElement>();
 const listeners = new Set<() => void>();
 
 const changed = () => listeners.forEach((listener) => listener());
 
 /** Shows the dialog as modal: focus moves into it and the page behind is inert. */
-export function openModal(dialog: HTMLDialogElement): void {
+export function openModal(dialog: HTMLDialogElement, deviceView = false): void {
   if (!dialog.open) dialog.showModal();
+  if (deviceView) deviceViews.add(dialog);
   open.push(dialog);
   changed();
 }
@@ -26,6 +30,9 @@ export function closeModal(dialog: HTMLDialogElement): void {
 
 /** The topmost open modal dialog, or nothing. */
 export const topModal = (): HTMLDialogElement | undefined => open[open.length - 1];
+
+/** The topmost open modal dialog of the app's own (no device view), where the busy overlay is drawn. */
+export const topAppModal = (): HTMLDialogElement | undefined => open.filter((dialog) => !deviceViews.has(dialog)).at(-1);
 
 /** Calls the listener whenever the topmost modal dialog may have changed; returns the unsubscribe. */
 export function onTopModalChange(listener: () => void): () => void {
