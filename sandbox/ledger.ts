@@ -216,7 +216,7 @@ function releaseHeld(world: World, acc: Account, tx: BackendTx, status: string) 
 }
 
 function credit(world: World, to: Account, amount: Big, from: Account, out: BackendTx) {
-  let note: string | null = null;
+  let note: string | null;
   try {
     const c = JSON.parse(out.comment ?? '') as PayoutComment;
     note = JSON.stringify({ comment: c.comment, payoutData: { targetUser: from.link } });

@@ -31,13 +31,11 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 let scratch = new Uint8Array(0);
 function utf8(text: string): Uint8Array<ArrayBuffer> {
   if (scratch.length < text.length) scratch = new Uint8Array(text.length + (text.length >> 3));
-  let { read, written } = encoder.encodeInto(text, scratch);
-  if (read < text.length) {
-    // Text beyond ASCII: room for the longest encoding.
-    scratch = new Uint8Array(text.length * 3);
-    ({ read, written } = encoder.encodeInto(text, scratch));
-  }
-  return scratch.subarray(0, written);
+  const { read, written } = encoder.encodeInto(text, scratch);
+  if (read === text.length) return scratch.subarray(0, written);
+  // Text beyond ASCII: room for the longest encoding.
+  scratch = new Uint8Array(text.length * 3);
+  return scratch.subarray(0, encoder.encodeInto(text, scratch).written);
 }
 
 /** Rejects where the page has no WebCrypto (outside a secure context): the run then keeps nothing. */

@@ -59,7 +59,7 @@ export async function scanQr(): Promise<ScanResult> {
     try {
       return await invoke<ScanResult>((ok, fail) => plugin.scan(ok, fail));
     } catch (failure) {
-      throw new Error(failureText(failure));
+      throw new Error(failureText(failure), { cause: failure });
     }
   }
   return new Promise((resolve, reject) => {
