@@ -7,8 +7,11 @@ SANDBOX_ENV := VITE_REST_URL=/api VITE_WS_URL=/ws VITE_PAYMENT_RETURN_URL=/payme
 
 .PHONY: start test install chromium build typecheck lint unit e2e size bench
 
+# The tools run on the project's own Node: the `node` package puts it in node_modules/.bin, which npx searches
+# first. Vitest 5 needs Node 22 or later, newer than some machines have.
 node_modules/.installed: package.json package-lock.json
 	npm ci --no-audit --no-fund
+	@node_modules/.bin/node --version >/dev/null 2>&1 || { echo "npm did not install the project's Node: allow the 'node' package's install script (allowScripts in package.json)"; exit 1; }
 	@touch $@
 
 install: node_modules/.installed
@@ -29,8 +32,14 @@ build: install
 start: build
 	npx tsx sandbox/main.ts --host $(HOST) --port $(PORT) --static dist
 
+# TypeScript 7 is a native compiler without the JavaScript compiler API that typescript-eslint parses with,
+# so `typescript` stays the 6.0 API for the linter and the type checker is TypeScript 7 under the name
+# typescript-eslint gives it, `@typescript/native`. Both packages name their command `tsc`: run 7 by its path.
+TSC := node_modules/@typescript/native/bin/tsc
+
 typecheck: install
-	npx tsc --noEmit -p tsconfig.json
+	@$(TSC) --version
+	$(TSC) --noEmit -p tsconfig.json
 
 lint: install
 	npx eslint --max-warnings 0 .

@@ -1,12 +1,15 @@
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
+// typescript-eslint parses with the TypeScript 6.0 compiler API (`typescript`); TypeScript 7, which
+// type-checks, is native and has no such API (see `typecheck` in the Makefile).
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
