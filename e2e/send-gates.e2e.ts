@@ -58,3 +58,15 @@ test('the limit popup offers what is left, and "Set all" takes it with the inclu
   await expect(page.getByText('Amount exceeded')).toBeHidden();
   await expect(screen(page, 'SendStep4Page')).toHaveCount(0);
 });
+
+test('an unreadable amount left offers no "Set all" and keeps the typed amount', async ({ page, sandbox }) => {
+  await signInToHome(page, sandbox);
+  await toAmountStep(page);
+  await enterAmount(page, '20');
+  sandbox.script({ ws: 'limits.canProceed', data: { exceeded: true, available: 'n/a' } });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Amount exceeded')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Set all' })).toHaveCount(0);
+  await expect(screen(page, 'SendStep3AmountPage').locator('input[name="amount"]')).toHaveValue('20');
+  await expect(screen(page, 'SendStep4Page')).toHaveCount(0);
+});

@@ -263,6 +263,25 @@ describe('card purchase quotes', () => {
   });
 });
 
+describe('card purchase limits that do not read as numbers', () => {
+  it.each([
+    ['a text', { min: 'twenty', max: 2000 }],
+    ['a missing maximum', { min: 20 }],
+    ['an infinite minimum', { min: '-Infinity', max: 2000 }],
+  ])('with %s nothing is priced and Buy stays off', async (_name, limits) => {
+    const { purchase, calls, flush } = setup();
+    void purchase.start();
+    calls.fetchSupportedFiatCurrencies[0].resolve(['usd']);
+    await flush();
+    calls.getLimit[0].resolve(limits);
+    await flush();
+    purchase.type(0, '1000000');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.getEstimate).toEqual([]);
+    expect(purchase.state.quoteId).toBeUndefined();
+  });
+});
+
 describe('card purchase quotes while the app is hidden', () => {
   // Times in ms after the answer of a typed amount's quote; `validFor` 0 is a quote without expiry.
   it.each<[string, number, [hiddenAt: number, shownAt: number], number[]]>([

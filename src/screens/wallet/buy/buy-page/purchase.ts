@@ -125,7 +125,10 @@ export function createPurchase(deps: PurchaseDeps) {
 
   const readLimits = (answer: { data?: { min: string | number; max: string | number } }): Limits => {
     if (!answer.data) throw new Error('Empty limit answer');
-    return { min: Number(answer.data.min), max: Number(answer.data.max) };
+    const limits = { min: Number(answer.data.min), max: Number(answer.data.max) };
+    // Unreadable limits would let every amount through: they count as no answer.
+    if (!Number.isFinite(limits.min) || !Number.isFinite(limits.max)) throw new Error('Unreadable limit answer');
+    return limits;
   };
 
   function showLimitError(message: LimitMessage) {
@@ -143,7 +146,8 @@ export function createPurchase(deps: PurchaseDeps) {
     set({ limitMessage: undefined });
     // Every stop before asking frees both fields.
     const stop = () => set({ fiatLoading: false, cryptoLoading: false });
-    if (!isAmount(amount)) return stop();
+    // Without the provider's limits no amount can be checked, so none is priced.
+    if (!isAmount(amount) || !limits) return stop();
     const request = {};
     pending = request;
     set({
@@ -151,7 +155,7 @@ export function createPurchase(deps: PurchaseDeps) {
       baseAmount: undefined,
       quoteId: undefined,
     });
-    if (fiatSide && limits) {
+    if (fiatSide) {
       const whole = Number.parseInt(amount, 10);
       const broken = whole < limits.min ? 'minimum_error' : whole > limits.max ? 'maximum_error' : undefined;
       if (broken) {
@@ -178,7 +182,7 @@ export function createPurchase(deps: PurchaseDeps) {
         refreshTimer = setTimeout(() => (deps.isHidden?.() ? (dueRefresh = refresh) : refresh()), delay);
       }
       const base = quote.fiat.baseAmount;
-      if (!fiatSide && limits && (amountLt(base, limits.min) || amountGt(base, limits.max))) {
+      if (!fiatSide && (amountLt(base, limits.min) || amountGt(base, limits.max))) {
         const id = amountLt(base, limits.min) ? 'minimum_error' : 'maximum_error';
         showLimitError({ id, limit: id === 'minimum_error' ? limits.min : limits.max, currency: fiatCurrency });
         set({ quoteId: undefined, fiatLoading: false, cryptoLoading: false });

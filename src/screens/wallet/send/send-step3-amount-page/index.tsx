@@ -406,7 +406,7 @@ function AmountStep() {
           {m('PAYOUT_AMOUNT_NEXT')}
         </Button>
       </div>
-      <LimitExceededPopup shown={limitShown} allowSetAll limit={limitLeft} onClose={() => setLimitShown(false)} onSetAll={setAll} />
+      <LimitExceededPopup shown={limitShown} allowSetAll={isAmount(limitLeft)} limit={limitLeft} onClose={() => setLimitShown(false)} onSetAll={setAll} />
       <Loader shown={busy} />
     </main>
   );
