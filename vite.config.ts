@@ -2,10 +2,19 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { insecureEndpointWarningPlugin } from './scripts/insecureEndpoints.ts';
+import { FIRST_ROUTES } from './scripts/firstRoutes.ts';
+import { messageTablesPlugin } from './scripts/messageTables.ts';
 
 export default defineConfig({
-  plugins: [preact({ prerender: { enabled: false } }), contentSecurityPolicyPlugin(), insecureEndpointWarningPlugin()],
+  plugins: [
+    preact({ prerender: { enabled: false } }),
+    messageTablesPlugin({ firstScreens: Object.values(FIRST_ROUTES) }),
+    contentSecurityPolicyPlugin(),
+    insecureEndpointWarningPlugin(),
+  ],
   base: './',
+  // Every table is compiled at build time (scripts/messageTables.ts): the app ships the formatter without its parser.
+  resolve: { alias: [{ find: /^@formatjs\/icu-messageformat-parser$/, replacement: '@formatjs/icu-messageformat-parser/no-parser.js' }] },
   build: {
     target: 'es2020',
     sourcemap: false,

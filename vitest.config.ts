@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { FIRST_ROUTES } from './scripts/firstRoutes.ts';
+import { messageTablesPlugin } from './scripts/messageTables.ts';
 
 export default defineConfig({
-  plugins: [preact({ prerender: { enabled: false } })],
+  plugins: [preact({ prerender: { enabled: false } }), messageTablesPlugin({ firstScreens: Object.values(FIRST_ROUTES) })],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

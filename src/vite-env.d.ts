@@ -8,3 +8,17 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+// Message tables compiled by the build (scripts/messageTables.ts).
+declare module '*.json?messages' {
+  const table: import('./messages/compiled').CompiledTable;
+  export default table;
+}
+declare module '*.json?messages&part=first' {
+  const table: import('./messages/compiled').CompiledTable;
+  export default table;
+}
+declare module '*.json?messages&part=rest' {
+  const table: import('./messages/compiled').CompiledTable;
+  export default table;
+}

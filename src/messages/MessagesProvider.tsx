@@ -4,8 +4,9 @@ import { catalogFor, messageObject, type Catalog, type MessageObject, type Messa
 import { baseLocale } from './locales';
 import { loadMessageTable, needsLoading } from './tables';
 
-// Outside a provider (widget tests, a screen drawn alone) the texts are English.
-const CatalogContext = createContext<Catalog>(catalogFor(baseLocale));
+// Outside a provider (widget tests, a screen drawn alone) the texts are English. No catalogue is
+// made at import: the first screen asks for one when it draws.
+const CatalogContext = createContext<Catalog | null>(null);
 
 export interface MessagesProviderProps {
   /** The current language code (`selectLanguage`). */
@@ -50,7 +51,7 @@ export function MessagesProvider({ language, children }: MessagesProviderProps) 
  * ("" for none): created at its first draw and kept while the language stays.
  */
 export function useMessages(ns = ''): MessageObject {
-  const catalog = useContext(CatalogContext);
+  const catalog = useContext(CatalogContext) ?? catalogFor(baseLocale);
   return useMemo(() => messageObject(catalog, ns), [catalog, ns]);
 }
 

@@ -1,6 +1,6 @@
-import { IntlMessageFormat } from 'intl-messageformat';
+import { formatToParts, type Formats, type Formatters, type MessageFormatPart } from 'intl-messageformat';
 import { baseLocale, formatterLocale, locales, type LocaleRow } from './locales';
-import { mergedMessages, needsLoading, type MessageTable } from './tables';
+import { lookupMessage, needsLoading } from './tables';
 import {
   asIntlNumber,
   dateFormat,
@@ -8,6 +8,7 @@ import {
   formatFiat,
   formatPercent,
   numberFormat,
+  pluralRules,
   relativeFormat,
   type NumericInput,
 } from './forms';
@@ -16,15 +17,14 @@ import {
 export type MessageValue = string | number | boolean | Date | null | undefined;
 export type MessageValues<Element = never> = Readonly<Record<string, MessageValue | Element>>;
 
-/** The formatter of one language: its merged texts and its locale's forms. */
+/** The formatter of one language: its texts over English and its locale's forms. */
 export interface Catalog {
   /** The language code asked for (the profile's or the device's choice). */
   readonly lang: string;
   /** The locale the texts, numbers and dates are formatted under. */
   readonly locale: string;
-  /** The locale whose platform data serve it (English where the platform has none). */
+  /** The locale whose platform data serve it (English where the platform has none); looked up on first use. */
   readonly dataLocale: string;
-  readonly messages: MessageTable;
   format(id: string, values?: MessageValues<unknown>): string | unknown[];
 }
 
@@ -38,43 +38,54 @@ function supportedLocale(locale: string): string {
   return baseLocale;
 }
 
+// The tables use plain, plural and select arguments only: no named number or date styles.
+const FORMATS: Formats = { number: {}, date: {}, time: {} };
+
+/** The formatter's number, date and plural forms, from the caches every screen shares. */
+const FORMATTERS: Formatters = {
+  getNumberFormat: (locale, options) => numberFormat(String(locale), options as Intl.NumberFormatOptions),
+  getDateTimeFormat: (locale, options) => dateFormat(String(locale), options),
+  getPluralRules: (locale, options) => pluralRules(String(locale), options),
+};
+
+/** The parts as one text, or as a sequence when a value is a display element. */
+function joined(parts: MessageFormatPart<unknown>[]): string | unknown[] {
+  const joinedParts: unknown[] = [];
+  for (const { value } of parts) {
+    const last = joinedParts.length - 1;
+    if (typeof value === 'string' && typeof joinedParts[last] === 'string') joinedParts[last] += value;
+    else joinedParts.push(value);
+  }
+  if (joinedParts.length <= 1) return String(joinedParts[0] ?? '');
+  return joinedParts;
+}
+
 function createCatalog(lang: string): Catalog {
   const locale = formatterLocale(lang);
-  const dataLocale = supportedLocale(locale);
-  const messages = mergedMessages(lang);
-  const compiled = new Map<string, IntlMessageFormat | null>();
-
-  function compile(id: string, text: string): IntlMessageFormat | null {
-    if (!compiled.has(id)) {
-      try {
-        compiled.set(id, new IntlMessageFormat(text, dataLocale, undefined, { ignoreTag: true }));
-      } catch (error) {
-        warn(`"${id}" is not a valid message`, error);
-        compiled.set(id, null);
-      }
-    }
-    return compiled.get(id) ?? null;
-  }
-
+  let dataLocale: string | undefined;
   return {
     lang,
     locale,
-    dataLocale,
-    messages,
+    // The platform's locale data are opened only when a number, a date or a plural is formatted.
+    get dataLocale() {
+      return (dataLocale ??= supportedLocale(locale));
+    },
     format(id, values) {
-      const text = Object.prototype.hasOwnProperty.call(messages, id) ? messages[id] : undefined;
-      if (text === undefined) {
+      const message = lookupMessage(lang, id);
+      if (message === undefined) {
         warn(`missing message "${id}"`);
         return id;
       }
-      const message = compile(id, text);
-      if (!message) return text;
+      if (typeof message === 'string') return message;
+      if (!message.ast) {
+        warn(`"${id}" is not a valid message`);
+        return message.source;
+      }
       try {
-        const result = message.format(values as Record<string, unknown> | undefined);
-        return Array.isArray(result) ? result : String(result);
+        return joined(formatToParts(message.ast, this.dataLocale, FORMATTERS, FORMATS, values as Record<string, unknown> | undefined, undefined, message.source));
       } catch (error) {
         warn(`"${id}" could not be formatted`, error);
-        return text;
+        return message.source;
       }
     },
   };
@@ -82,10 +93,7 @@ function createCatalog(lang: string): Catalog {
 
 const catalogs = new Map<string, Catalog>();
 
-/**
- * The catalog of a language, built once per language: the merged table is
- * computed and each message parsed only the first time they are needed.
- */
+/** The catalog of a language, made the first time it is asked for. */
 export function catalogFor(lang: string): Catalog {
   let catalog = catalogs.get(lang);
   if (!catalog) {
@@ -128,19 +136,18 @@ function formatDate(locale: string, value: Date | number | string, options?: Int
 }
 
 export function messageObject(catalog: Catalog, ns = ''): MessageObject {
-  const locale = catalog.dataLocale;
   const prefix = ns ? `${ns}-` : '';
   return {
     ns,
     locale: catalog.locale,
     locales,
     m: ((key: string, values?: MessageValues<unknown>) => catalog.format(prefix + key, values)) as MessageObject['m'],
-    n: (value, options) => numberFormat(locale, options).format(asIntlNumber(value)),
-    d: (value, options) => formatDate(locale, value, options),
-    t: (value, options) => formatDate(locale, value, options ?? TIME_DEFAULTS),
-    r: (value, unit, options) => relativeFormat(locale, options).format(value, unit),
-    percent: (value) => formatPercent(locale, value),
-    fiat: (value, currency, digits) => formatFiat(locale, value, currency, digits),
-    crypto: (amount) => formatCrypto(locale, amount),
+    n: (value, options) => numberFormat(catalog.dataLocale, options).format(asIntlNumber(value)),
+    d: (value, options) => formatDate(catalog.dataLocale, value, options),
+    t: (value, options) => formatDate(catalog.dataLocale, value, options ?? TIME_DEFAULTS),
+    r: (value, unit, options) => relativeFormat(catalog.dataLocale, options).format(value, unit),
+    percent: (value) => formatPercent(catalog.dataLocale, value),
+    fiat: (value, currency, digits) => formatFiat(catalog.dataLocale, value, currency, digits),
+    crypto: (amount) => formatCrypto(catalog.dataLocale, amount),
   };
 }

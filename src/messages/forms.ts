@@ -18,6 +18,9 @@ const numberFormats = cached((locale, options: Intl.NumberFormatOptions) => new 
 export const dateFormat = cached(
   (locale, options: Intl.DateTimeFormatOptions | undefined) => new Intl.DateTimeFormat(locale, options),
 );
+export const pluralRules = cached(
+  (locale, options: Intl.PluralRulesOptions | undefined) => new Intl.PluralRules(locale, options),
+);
 export const relativeFormat = cached(
   (locale, options: Intl.RelativeTimeFormatOptions | undefined) => new Intl.RelativeTimeFormat(locale, options),
 );

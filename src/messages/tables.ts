@@ -1,17 +1,38 @@
-import english from './en.json';
+import firstEnglish from './en.json?messages&part=first';
+import type { CompiledMessage, CompiledTable } from './compiled';
 import { baseLocale, locales } from './locales';
 
-/** A message table: message id to ICU message text. */
-export type MessageTable = Readonly<Record<string, string>>;
+/** A message table: message id to its compiled message. */
+export type MessageTable = CompiledTable;
 
-export const englishTable: MessageTable = english;
+/**
+ * The English table. The texts that the shell and the first screens ask for
+ * come with the entry; the rest join them once `loadEnglish` has fetched them.
+ */
+export const englishTable: Record<string, CompiledMessage> = { ...firstEnglish };
+
+let englishRest: Promise<void> | undefined;
+
+/** Fetches the rest of the English table once; a failed fetch is asked again by the next call. */
+export function loadEnglish(): Promise<void> {
+  englishRest ??= import('./en.json?messages&part=rest').then(
+    (rest) => {
+      Object.assign(englishTable, rest.default);
+    },
+    (error: unknown) => {
+      englishRest = undefined;
+      throw error;
+    },
+  );
+  return englishRest;
+}
 
 // Each translated table is its own chunk, fetched when its language is first
 // wanted, so the first screen carries English alone. A table file dropped into
 // this directory under a locale row's `fileName` is picked up by this glob.
 const loaders = import.meta.glob<MessageTable>(
   ['./*.json', '!./en.json', '!./locales.json', '!./keys.json', '!./obeliks.json'],
-  { import: 'default' },
+  { query: '?messages', import: 'default' },
 );
 
 /** The tables loaded so far, by `lang`; English is always there. */
@@ -31,8 +52,9 @@ export function needsLoading(lang: string): boolean {
 }
 
 /**
- * Fetches the table of `lang` once. A language without a table, or a fetch
- * that fails, gives undefined and the English texts stay.
+ * Fetches the table of `lang` once, with the whole English table its missing
+ * texts fall back to. A language without a table, or a fetch that fails,
+ * gives undefined and the English texts stay.
  */
 export function loadMessageTable(lang: string): Promise<MessageTable | undefined> {
   const loaded = messageTables.get(lang);
@@ -41,8 +63,9 @@ export function loadMessageTable(lang: string): Promise<MessageTable | undefined
   if (!loader || failed.has(lang)) return Promise.resolve(undefined);
   let request = pending.get(lang);
   if (!request) {
-    request = loader().then(
-      (table) => {
+    const fallbacks = loadEnglish().catch(() => console.warn('[messages] the English texts did not load'));
+    request = Promise.all([loader(), fallbacks]).then(
+      ([table]) => {
         messageTables.set(lang, table);
         return table;
       },
@@ -58,8 +81,10 @@ export function loadMessageTable(lang: string): Promise<MessageTable | undefined
   return request;
 }
 
-/** English with the table of `lang` laid over it, id by id. */
-export function mergedMessages(lang: string): MessageTable {
-  const table = messageTables.get(lang);
-  return table && table !== englishTable ? { ...englishTable, ...table } : englishTable;
+const own = (table: MessageTable | undefined, id: string) =>
+  table && Object.prototype.hasOwnProperty.call(table, id) ? table[id] : undefined;
+
+/** The message of `id` in the table of `lang`, else in English. */
+export function lookupMessage(lang: string, id: string): CompiledMessage | undefined {
+  return own(messageTables.get(lang), id) ?? own(englishTable, id);
 }

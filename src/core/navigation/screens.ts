@@ -1,8 +1,15 @@
 // Every screen, loaded with its route: only the first screen's code is fetched at start.
 // A screen module exports its component under the screen's name.
-import { lazyScreen as screen } from './lazyScreen';
+import type { ComponentType } from 'preact';
+import { loadEnglish } from '../../messages';
+import { lazyScreen as firstScreen } from './lazyScreen';
 
-export const AuthStartPage = screen(() => import('../../screens/account/auth/auth-start-page'), 'AuthStartPage');
+/** A screen shown after the first one: it waits for the English texts that the entry does not carry. */
+function screen<N extends string>(load: () => Promise<Record<N, ComponentType<any>>>, name: N) {
+  return firstScreen(() => Promise.all([load(), loadEnglish()]).then(([module]) => module), name);
+}
+
+export const AuthStartPage = firstScreen(() => import('../../screens/account/auth/auth-start-page'), 'AuthStartPage');
 export const LoginPage = screen(() => import('../../screens/account/auth/login-page'), 'LoginPage');
 export const OtpPage = screen(() => import('../../screens/account/auth/otp-page'), 'OtpPage');
 export const CreateAccountPage = screen(() => import('../../screens/account/auth/create-account-page'), 'CreateAccountPage');
@@ -10,7 +17,7 @@ export const ForgotPasswordResetPage = screen(() => import('../../screens/accoun
 export const ForgotPasswordCodePage = screen(() => import('../../screens/account/auth/forgot-password-code-page'), 'ForgotPasswordCodePage');
 export const PhoneLoginPage = screen(() => import('../../screens/account/auth/phone-login-page'), 'PhoneLoginPage');
 export const PhoneCodePage = screen(() => import('../../screens/account/auth/phone-code-page'), 'PhoneCodePage');
-export const PinPage = screen(() => import('../../screens/account/pin/pin-page'), 'PinPage');
+export const PinPage = firstScreen(() => import('../../screens/account/pin/pin-page'), 'PinPage');
 export const SettingsPage = screen(() => import('../../screens/account/settings/settings-page'), 'SettingsPage');
 export const AppPreferencesPage = screen(() => import('../../screens/account/settings/app-preferences-page'), 'AppPreferencesPage');
 export const ChangeBackgroundPage = screen(() => import('../../screens/account/settings/change-background-page'), 'ChangeBackgroundPage');

@@ -17,6 +17,7 @@ import { AppRoutes } from '../navigation';
 import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
+import { loadEnglish } from '../../messages';
 import { showInsecureConnection } from './InsecureConnection';
 import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
 // The widget kit's page-wide theme (colours by role, links, focus ring), before any screen draws.
@@ -126,6 +127,9 @@ const API_URLS = import.meta.env.DEV ? parseApiUrls(import.meta.env.VITE_API_URL
 
 /** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
 export async function startApp(): Promise<void> {
+  // The English texts that the entry does not carry come while the store is built; a screen that
+  // needs them asks again if this fetch fails.
+  loadEnglish().catch(() => undefined);
   let configured: Awaited<ReturnType<typeof configureStore>>;
   try {
     configured = await configureStore();

@@ -10,6 +10,7 @@ import { sliceReducers } from '../../../../core/slices';
 import { WS_RESPONSE } from '../../../../core/store/actionTypes';
 import { toastService } from '../../../../core/widgets';
 import { MessagesProvider, messageTables } from '../../../../messages';
+import { compileTable } from '../../../../../scripts/messageTables';
 import { AddressBlock } from './index';
 
 const record = (short: string, extraIdName: string | null) => ({
@@ -48,7 +49,7 @@ const qrValue = async () => {
 };
 
 beforeAll(() => {
-  messageTables.set('de', { PAYOUT_EXTRA_ID_TITLE: 'Zahlungs-ID', RECEIVE_STEP2: 'Schritt 2: { name }' });
+  messageTables.set('de', compileTable({ PAYOUT_EXTRA_ID_TITLE: 'Zahlungs-ID', RECEIVE_STEP2: 'Schritt 2: { name }' }, 'de'));
 });
 
 afterEach(() => {

@@ -1,0 +1,6 @@
+// The screens a start can open with: the start screen for a new visitor, the PIN screen when a
+// session is stored. Their texts come with the entry, and the size check counts their chunks.
+export const FIRST_ROUTES = {
+  'start screen': 'src/screens/account/auth/auth-start-page/index.tsx',
+  'PIN screen': 'src/screens/account/pin/pin-page/index.tsx',
+} as const;
