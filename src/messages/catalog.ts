@@ -32,10 +32,21 @@ function warn(problem: string, error?: unknown): void {
   console.warn(`[messages] ${problem}`, ...(error === undefined ? [] : [String(error)]));
 }
 
-function supportedLocale(locale: string): string {
-  if (Intl.NumberFormat.supportedLocalesOf(locale).length > 0) return locale;
-  warn(`no number and date data for "${locale}"; using "${baseLocale}" forms`);
-  return baseLocale;
+const dataLocales = new Map<string, string>();
+
+/**
+ * The locale whose platform data serve `locale`: itself, or English where the
+ * platform has none. Asked only when a number, a date or a plural is formatted:
+ * the first question opens the platform's locale data, which takes long on a slow phone.
+ */
+function dataLocaleOf(locale: string): string {
+  let found = dataLocales.get(locale);
+  if (found === undefined) {
+    found = Intl.NumberFormat.supportedLocalesOf(locale).length > 0 ? locale : baseLocale;
+    if (found !== locale) warn(`no number and date data for "${locale}"; using "${baseLocale}" forms`);
+    dataLocales.set(locale, found);
+  }
+  return found;
 }
 
 // The tables use plain, plural and select arguments only: no named number or date styles.
@@ -43,9 +54,9 @@ const FORMATS: Formats = { number: {}, date: {}, time: {} };
 
 /** The formatter's number, date and plural forms, from the caches every screen shares. */
 const FORMATTERS: Formatters = {
-  getNumberFormat: (locale, options) => numberFormat(String(locale), options as Intl.NumberFormatOptions),
-  getDateTimeFormat: (locale, options) => dateFormat(String(locale), options),
-  getPluralRules: (locale, options) => pluralRules(String(locale), options),
+  getNumberFormat: (locale, options) => numberFormat(dataLocaleOf(String(locale)), options as Intl.NumberFormatOptions),
+  getDateTimeFormat: (locale, options) => dateFormat(dataLocaleOf(String(locale)), options),
+  getPluralRules: (locale, options) => pluralRules(dataLocaleOf(String(locale)), options),
 };
 
 /** The parts as one text, or as a sequence when a value is a display element. */
@@ -62,13 +73,11 @@ function joined(parts: MessageFormatPart<unknown>[]): string | unknown[] {
 
 function createCatalog(lang: string): Catalog {
   const locale = formatterLocale(lang);
-  let dataLocale: string | undefined;
   return {
     lang,
     locale,
-    // The platform's locale data are opened only when a number, a date or a plural is formatted.
     get dataLocale() {
-      return (dataLocale ??= supportedLocale(locale));
+      return dataLocaleOf(locale);
     },
     format(id, values) {
       const message = lookupMessage(lang, id);
@@ -82,7 +91,7 @@ function createCatalog(lang: string): Catalog {
         return message.source;
       }
       try {
-        return joined(formatToParts(message.ast, this.dataLocale, FORMATTERS, FORMATS, values as Record<string, unknown> | undefined, undefined, message.source));
+        return joined(formatToParts(message.ast, locale, FORMATTERS, FORMATS, values as Record<string, unknown> | undefined, undefined, message.source));
       } catch (error) {
         warn(`"${id}" could not be formatted`, error);
         return message.source;

@@ -12,3 +12,4 @@ export { curriedSelector } from './selectors';
 export { buildPaymentUri, parsePaymentUri, EXTRA_ID_KEYS, KEY_CASE_CONVERTERS, DEFAULT_EXTRA_ID_KEY } from './paymentUri';
 export type { ParsedPaymentUri, PaymentUriCurrency } from './paymentUri';
 export { webStorage } from './webStorage';
+export { afterPaint, whenIdle } from './afterPaint';

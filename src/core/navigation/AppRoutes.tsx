@@ -1,9 +1,10 @@
 // The route table: the sign-in area, then everything else behind the private guard.
 import { useEffect, useState } from 'preact/hooks';
 import type { History } from 'history';
+import { whenIdle } from '../helpers';
 import { DeepLinkHandler } from './deepLinks';
 import { GuestRoute, PrivateRoute, RestrictedRoute } from './guards';
-import { Route, Router, Switch, useRouter } from './router';
+import { Route, Router, Switch, useRouter, type RouteComponentProps } from './router';
 import * as S from './screens';
 import { installPageTransitions } from './transitions';
 
@@ -22,6 +23,12 @@ export function PageTransitionHistory() {
 }
 
 const empty = () => null;
+
+/** The PIN screen; while it waits for the PIN, the code of home comes. */
+function PinScreen(props: RouteComponentProps) {
+  useEffect(() => whenIdle(S.HomePage.preload), []);
+  return <S.PinPage {...props} />;
+}
 
 function PhoneTopUp() {
   return (
@@ -50,7 +57,7 @@ export function RouteTable() {
     <Switch>
       <Route path="/auth">
         <Switch>
-          <Route path="/auth/pin" component={S.PinPage} />
+          <Route path="/auth/pin" component={PinScreen} />
           <Route path="/auth/otp" component={S.OtpPage} />
           <Route path="/auth/create" component={S.CreateAccountPage} />
           <Route path="/auth/forgot-password/reset" component={S.ForgotPasswordResetPage} />

@@ -8,6 +8,7 @@ import { useRouter } from './router';
 provideNavigation({ Link, BackButton, useRouter });
 
 export { AppRoutes, RouteTable, PageTransitionHistory } from './AppRoutes';
+export { preloadFirstScreen } from './screens';
 export { Router, Switch, Route, Redirect, matchPath, useRouter } from './router';
 export type { AppHistory, Match, RouterContext, RouteProps, RouteComponentProps } from './router';
 export { PrivateRoute, RestrictedRoute, GuestRoute, safeReturnLocation, SIGN_IN_PATH, PIN_PATH } from './guards';

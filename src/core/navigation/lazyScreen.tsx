@@ -1,13 +1,13 @@
 // A screen whose code loads with its route: the full-screen loader meanwhile, and an error view
 // with a retry inside the frame when the code does not come (offline, for instance).
 import type { ComponentType } from 'preact';
-import { lazyComponent, LoadFailed, Loader } from '../widgets';
+import { lazyComponent, LoadFailed, Loader, type LazyComponent } from '../widgets';
 import styles from './lazy-screen.module.css';
 
 type Screen = ComponentType<any>;
 
 /** The component exported as `name` by the module that `load` imports, loaded on first show. */
-export function lazyScreen<N extends string>(load: () => Promise<Record<N, Screen>>, name: N): Screen {
+export function lazyScreen<N extends string>(load: () => Promise<Record<N, Screen>>, name: N): LazyComponent<any> {
   return lazyComponent(load, name, {
     loading: () => <Loader />,
     failed: (retry) => (

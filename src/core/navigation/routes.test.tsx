@@ -11,7 +11,8 @@ import { AppRoutes } from './index';
 // The table is tested apart from the screens: each screen stands in as a marked frame.
 vi.mock('./screens', async (importOriginal) => {
   const screens = await importOriginal<Record<string, unknown>>();
-  const stand = (name: string) => (props: { children?: ComponentChildren }) => <div data-screen={name}>{props.children}</div>;
+  const stand = (name: string) =>
+    Object.assign((props: { children?: ComponentChildren }) => <div data-screen={name}>{props.children}</div>, { preload: () => undefined });
   return Object.fromEntries(Object.keys(screens).map((name) => [name, stand(name)]));
 });
 

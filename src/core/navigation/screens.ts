@@ -61,3 +61,11 @@ export const PhoneTopUpAmountPage = screen(() => import('../../screens/wallet/ph
 export const NotificationViewPage = screen(() => import('../../screens/wallet/views/notification-view-page'), 'NotificationViewPage');
 export const TransactionViewPage = screen(() => import('../../screens/wallet/views/transaction-view-page'), 'TransactionViewPage');
 export const BuyPage = screen(() => import('../../screens/wallet/buy/buy-page'), 'BuyPage');
+
+/**
+ * Starts fetching the screen a start opens with while the store is built: the
+ * PIN screen when a session is stored, else the start screen.
+ */
+export function preloadFirstScreen(sessionStored: boolean): void {
+  (sessionStored ? PinPage : AuthStartPage).preload();
+}

@@ -5,6 +5,7 @@ import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEven
 import { isPlainRecord, webStorage } from '../helpers';
 import {
   configureStore,
+  storedSession,
   HTTP_ERROR,
   HTTP_RESPONSE,
   WS_CONNECT,
@@ -13,7 +14,7 @@ import {
   WS_RESPONSE,
   type AppDispatch,
 } from '../store';
-import { AppRoutes } from '../navigation';
+import { AppRoutes, preloadFirstScreen } from '../navigation';
 import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
@@ -130,6 +131,8 @@ export async function startApp(): Promise<void> {
   // The English texts that the entry does not carry come while the store is built; a screen that
   // needs them asks again if this fetch fails.
   loadEnglish().catch(() => undefined);
+  // So does the code of the first screen, once the stored item tells whether a session is kept.
+  void storedSession().then(preloadFirstScreen);
   let configured: Awaited<ReturnType<typeof configureStore>>;
   try {
     configured = await configureStore();

@@ -22,7 +22,7 @@ export type { OtpPopupProps } from './OtpPopup';
 export { Loader, DotLoader } from './Loader';
 export { LoadFailed } from './LoadFailed';
 export { lazyComponent } from './lazyComponent';
-export type { LazyViews } from './lazyComponent';
+export type { LazyComponent, LazyViews } from './lazyComponent';
 export type { LoadFailedProps } from './LoadFailed';
 
 export { Button } from './Button';

@@ -59,4 +59,27 @@ describe('lazyComponent', () => {
     expect(screen.getByText('Hello Cy')).toBeTruthy();
     expect(requests).toHaveLength(1);
   });
+
+  it('fetches ahead when asked: drawn once the code is there, it shows at once', async () => {
+    const { load, requests } = scriptedLoad();
+    const LazyGreeting = lazyComponent(load, 'Greeting', views);
+    LazyGreeting.preload();
+    LazyGreeting.preload();
+    expect(requests).toHaveLength(1);
+    await act(async () => requests[0].resolve());
+    render(<LazyGreeting name="Ann" />);
+    expect(screen.getByText('Hello Ann')).toBeTruthy();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('asks again when drawn after a fetch ahead failed', async () => {
+    const { load, requests } = scriptedLoad();
+    const LazyGreeting = lazyComponent(load, 'Greeting', views);
+    LazyGreeting.preload();
+    await act(async () => requests[0].reject(new Error('offline')));
+    render(<LazyGreeting name="Bob" />);
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await act(async () => requests[1].resolve());
+    expect(await screen.findByText('Hello Bob')).toBeTruthy();
+  });
 });

@@ -11,12 +11,18 @@ export interface LazyViews<P> {
   failed: (retry: () => void, props: P) => ComponentChild;
 }
 
+/** A component whose code loads when first drawn, or earlier when asked to. */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts fetching the code before the component is drawn; a failure is left to its first drawing. */
+  preload(): void;
+};
+
 /** The component exported as `name` by the module that `load` imports. */
 export function lazyComponent<N extends string, P extends object>(
   load: () => Promise<Record<N, ComponentType<P>>>,
   name: N,
   views: LazyViews<P>,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<unknown> | undefined;
   const fetchModule = () =>
@@ -56,5 +62,6 @@ export function lazyComponent<N extends string, P extends object>(
     return failed ? views.failed(() => setFailed(false), props) : views.loading();
   }
   Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = () => void fetchModule().catch(() => undefined);
   return Lazy;
 }
