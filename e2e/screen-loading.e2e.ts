@@ -21,22 +21,21 @@ async function holdScript(page: Page, chunk: string) {
 
 test('a quick second move while the first screen loads: the screen of the current route is drawn', async ({ page, sandbox }) => {
   await signInToHome(page, sandbox);
-  // The sign-in start has not been shown in this run: its code comes only after the logout.
-  const start = await holdScript(page, 'auth-start-page');
-  await page.locator('a[href="#/settings"]').first().click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/auth');
-  await expect.poll(start.requested).toBe(1);
+  // Receive has not been shown in this run: its code comes only once it is opened.
+  const receive = await holdScript(page, 'receive-page');
+  await screen(page, 'HomePage').getByRole('link', { name: 'Receive' }).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/receive');
+  await expect.poll(receive.requested).toBe(1);
 
-  // E-mail sign-in before the start screen's code is there (its own code came with the sign-in).
-  await page.evaluate(() => (location.hash = '#/auth/login'));
-  await expect(screen(page, 'LoginPage')).toBeVisible();
-  await start.release();
-  await expect(screen(page, 'LoginPage')).toBeVisible();
+  // The settings before the code of Receive is there.
+  await page.evaluate(() => (location.hash = '#/settings'));
+  await expect(screen(page, 'SettingsPage')).toBeVisible();
+  await receive.release();
+  await expect(screen(page, 'SettingsPage')).toBeVisible();
 
-  // And the other way round: back at the start, the start screen, not a blank page.
+  // And the other way round: back at Receive, Receive, not a blank page.
   await page.goBack();
-  await expect(screen(page, 'AuthStartPage')).toBeVisible();
+  await expect(screen(page, 'ReceivePage')).toBeVisible();
 });
 
 test('a screen whose script fails to load shows the error with a retry, which loads it once the network is back', async ({ page, openApp }) => {
