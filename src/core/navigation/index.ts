@@ -1,5 +1,6 @@
-// Public face of navigation: the wrapped history, the route table with its
-// guards, deep links, links and the back button.
+// Public face of navigation: the wrapped history, the router with its guards,
+// lazily loaded screens, deep links, links and the back button. It names no
+// screen: the route table lives in the composition root (src/app).
 import { provideNavigation } from '../widgets';
 import { BackButton, Link } from './links';
 import { useRouter } from './router';
@@ -7,8 +8,7 @@ import { useRouter } from './router';
 // The widget kit draws links and back buttons through these.
 provideNavigation({ Link, BackButton, useRouter });
 
-export { AppRoutes, RouteTable, PageTransitionHistory } from './AppRoutes';
-export { preloadFirstScreen } from './screens';
+export { lazyScreen } from './lazyScreen';
 export { Router, Switch, Route, Redirect, matchPath, useRouter } from './router';
 export type { AppHistory, Match, RouterContext, RouteProps, RouteComponentProps } from './router';
 export { PrivateRoute, RestrictedRoute, GuestRoute, safeReturnLocation, SIGN_IN_PATH, PIN_PATH } from './guards';

@@ -1,4 +1,5 @@
-import { render } from 'preact';
+import { render, type ComponentType } from 'preact';
+import type { History } from 'history';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
@@ -14,13 +15,14 @@ import {
   WS_RESPONSE,
   type AppDispatch,
 } from '../store';
-import { AppRoutes, preloadFirstScreen } from '../navigation';
 import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
 import { loadEnglish } from '../../messages';
 import { showInsecureConnection } from './InsecureConnection';
-import { ApiSelector, AppShell, Backdrop, type ApiEntry } from './index';
+import { ApiSelector, type ApiEntry } from './ApiSelector';
+import { AppShell } from './AppShell';
+import { Backdrop } from './Backdrop';
 // The widget kit's page-wide theme (colours by role, links, focus ring), before any screen draws.
 import '../widgets/theme.css';
 
@@ -126,8 +128,15 @@ export function installStoreInterceptors(dispatch: AppDispatch, clients: { http:
 /** The backends of a development build; production builds have none and ignore stored choices. */
 const API_URLS = import.meta.env.DEV ? parseApiUrls(import.meta.env.VITE_API_URLS) : undefined;
 
+/** What the composition root hands the start: the route table, drawn inside the shell, and its first screens. */
+export interface AppParts {
+  Routes: ComponentType<{ history: History }>;
+  /** Starts fetching the screen a start opens with (the PIN screen when a session is stored). */
+  preloadFirstScreen(sessionStored: boolean): void;
+}
+
 /** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
-export async function startApp(): Promise<void> {
+export async function startApp({ Routes, preloadFirstScreen }: AppParts): Promise<void> {
   // The English texts that the entry does not carry come while the store is built; a screen that
   // needs them asks again if this fetch fails.
   loadEnglish().catch(() => undefined);
@@ -153,7 +162,7 @@ export async function startApp(): Promise<void> {
       {/* Draws nothing until the stored state is back; only then does the socket open. */}
       <PersistGate persistor={persistor} onBeforeLift={() => ws.initialize()}>
         <AppShell>
-          <AppRoutes history={history} />
+          <Routes history={history} />
         </AppShell>
       </PersistGate>
     </Provider>,
@@ -170,7 +179,7 @@ function readLocal(key: string): string | null {
 }
 
 /** The page's entry: decides the endpoints, creates the clients and starts once the shell is ready. */
-export function boot(): void {
+export function boot(app: AppParts): void {
   const native = nativeShellFlag(webStorage('session'), location.search, hasNativeBridge());
   const { restUrl, wsUrl } = chooseEndpoints(
     { restUrl: import.meta.env.VITE_REST_URL, wsUrl: import.meta.env.VITE_WS_URL, apiUrls: API_URLS },
@@ -196,7 +205,7 @@ export function boot(): void {
 
   const start = () => {
     defaults = { os: platform() === 'ios' ? 2 : 1, currency: 'usdt', version: 1 };
-    void startApp();
+    void startApp(app);
   };
   if (!native) {
     start();

@@ -1,5 +1,7 @@
-// Public face of the shell: the frame around the routes, the background, the
-// development endpoint switcher and the connection notice. The start-up lives in `entry.tsx`.
+// Public face of the shell: the start-up entry, the frame around the routes, the background, the
+// development endpoint switcher and the connection notice.
+export { boot } from './entry';
+export type { AppParts } from './entry';
 export { AppShell, RATES_REFRESH_MS } from './AppShell';
 export { Backdrop } from './Backdrop';
 export { ApiSelector } from './ApiSelector';

@@ -4,9 +4,9 @@ import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { createMemoryHistory } from 'history';
-import { requirePin, sliceReducers } from '../slices';
+import { requirePin, sliceReducers } from '../core/slices';
 import type { ComponentChildren } from 'preact';
-import { AppRoutes } from './index';
+import { AppRoutes } from './AppRoutes';
 
 // The table is tested apart from the screens: each screen stands in as a marked frame.
 vi.mock('./screens', async (importOriginal) => {

@@ -1,12 +1,20 @@
 // The route table: the sign-in area, then everything else behind the private guard.
 import { useEffect, useState } from 'preact/hooks';
 import type { History } from 'history';
-import { whenIdle } from '../helpers';
-import { DeepLinkHandler } from './deepLinks';
-import { GuestRoute, PrivateRoute, RestrictedRoute } from './guards';
-import { Route, Router, Switch, useRouter, type RouteComponentProps } from './router';
+import { whenIdle } from '../core/helpers';
+import {
+  DeepLinkHandler,
+  GuestRoute,
+  installPageTransitions,
+  PrivateRoute,
+  RestrictedRoute,
+  Route,
+  Router,
+  Switch,
+  useRouter,
+  type RouteComponentProps,
+} from '../core/navigation';
 import * as S from './screens';
-import { installPageTransitions } from './transitions';
 
 const KYC = '/settings/account/kyc';
 const NOT_VERIFIED = 'not verified';

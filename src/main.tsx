@@ -1,4 +1,0 @@
-// Entry point: the start-up sequence lives in the shell.
-import { boot } from './core/shell/entry';
-
-boot();
