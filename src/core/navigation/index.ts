@@ -24,3 +24,5 @@ export type { TransitionOptions, LinkTarget } from '../widgets';
 
 /** Back to the first screen since start-up (closing a receipt, for instance). */
 export { goToStart } from './goToStart';
+export { useRouteState, pushRoute, replaceRoute } from './routeState';
+export type { RouteStates, RoutePath, FixedRoutePath } from './routeState';
