@@ -6,7 +6,7 @@ import { appleLoginId, getPlugin, type ProviderCredentials } from '../../../core
 import { KEYBOARD_PLUGIN, PIN_PATH, useRouter } from '../../../core/navigation';
 import { setLoginId } from '../../../core/slices';
 import { Loader } from '../../../core/widgets';
-import { BlockedScreen } from '../pin/blocked-screen';
+import { BlockedScreen } from '../../shared/blocked-screen';
 
 /** The sign-in answer: the next step, its login hash, and a lock duration when the account is locked. */
 export interface LoginResponse {

@@ -2,8 +2,8 @@
 // panel's error line and a lock-out covers it with the blocked screen until the lock ends.
 import { useState } from 'preact/hooks';
 import { useMessages } from '../../../messages';
-import { BlockedScreen } from '../pin/blocked-screen';
-import { PinPanel } from '../pin/pin-panel';
+import { BlockedScreen } from '../../shared/blocked-screen';
+import { PinPanel } from '../../shared/pin-panel';
 import type { PinOutcome } from './pinCheck';
 import { usePinError } from './usePinError';
 

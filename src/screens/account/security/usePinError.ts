@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { WRONG_PIN_MS } from '../pin/pin-panel';
+import { WRONG_PIN_MS } from '../../shared/pin-panel';
 
 /** The panel's error line and wrong-PIN flag; the flag drops again after the shake. */
 export function usePinError() {

@@ -20,7 +20,7 @@ import {
   type Validator,
 } from '../../../../core/widgets';
 import { selectLanguage, useMessages } from '../../../../messages';
-import { FormField } from '../fields';
+import { FormField } from '../../../shared/fields';
 import styles from '../auth.module.css';
 import own from './create-account-page.module.css';
 

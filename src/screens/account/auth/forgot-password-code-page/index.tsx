@@ -6,7 +6,7 @@ import { authApi } from '../../../../core/services';
 import { selectLoginStatus } from '../../../../core/slices';
 import { Button, formatCountdown, Loader, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField, NewPasswordFields } from '../fields';
+import { FormField, NewPasswordFields } from '../../../shared/fields';
 import { useResendCountdown } from '../resendCountdown';
 import { failureMessage } from '../signIn';
 import styles from '../auth.module.css';

@@ -16,7 +16,7 @@ import {
   toastService,
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField, LOGIN_EMAIL_ERRORS } from '../fields';
+import { FormField, LOGIN_EMAIL_ERRORS } from '../../../shared/fields';
 import styles from '../auth.module.css';
 
 const validateEmail = composeValidators(required, emailFormat);

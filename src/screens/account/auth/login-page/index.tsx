@@ -14,7 +14,7 @@ import {
   LOGIN_PASSWORD_ERRORS,
   PASSWORD_MIN_LENGTH,
   PasswordPair,
-} from '../fields';
+} from '../../../shared/fields';
 import { failureMessage, useSignIn, type LoginResponse } from '../signIn';
 import styles from '../auth.module.css';
 

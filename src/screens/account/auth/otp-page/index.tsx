@@ -5,7 +5,7 @@ import { useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { Button, composeValidators, minLength, PageHeader, required, toastService, type ErrorMessageMap } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField } from '../fields';
+import { FormField } from '../../../shared/fields';
 import { useSignIn, type LoginResponse, type SignInStepState } from '../signIn';
 import styles from '../auth.module.css';
 

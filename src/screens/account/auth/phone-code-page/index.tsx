@@ -4,7 +4,7 @@ import { accountKitProvider, firebaseService, SCREEN_NAMES } from '../../../../c
 import { useRouter } from '../../../../core/navigation';
 import { Button, composeValidators, formatCountdown, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { changedTouchedAndInvalid, FormField } from '../fields';
+import { changedTouchedAndInvalid, FormField } from '../../../shared/fields';
 import { PHONE_PROVIDER, phoneBackendSignIn, phoneLogout } from '../phoneSignIn';
 import { useResendCountdown } from '../resendCountdown';
 import { failureMessage, hideKeyboard, useSignIn } from '../signIn';

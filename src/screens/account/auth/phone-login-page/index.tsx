@@ -5,7 +5,7 @@ import { phoneMask } from '../../../../core/helpers';
 import { useRouter } from '../../../../core/navigation';
 import { Button, composeValidators, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { changedTouchedAndInvalid, FormField } from '../fields';
+import { changedTouchedAndInvalid, FormField } from '../../../shared/fields';
 import { PHONE_PROVIDER, phoneBackendSignIn, phoneLogout } from '../phoneSignIn';
 import { failureMessage, hideKeyboard, useSignIn } from '../signIn';
 import styles from '../auth.module.css';

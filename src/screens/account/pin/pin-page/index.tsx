@@ -20,8 +20,8 @@ import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../..
 import { Loader } from '../../../../core/widgets';
 import { msgId, useMessages } from '../../../../messages';
 import { nextStepPath } from '../../auth/signIn';
-import { BlockedScreen } from '../blocked-screen';
-import { PinPanel, WRONG_PIN_MS } from '../pin-panel';
+import { BlockedScreen } from '../../../shared/blocked-screen';
+import { PinPanel, WRONG_PIN_MS } from '../../../shared/pin-panel';
 import styles from './pin-page.module.css';
 
 /** What the guard and the sign-in screens hand to this screen. */

@@ -18,7 +18,7 @@ import {
   toastService,
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FormField, NewPasswordFields, PASSWORD_MIN_LENGTH, RESET_PASSWORD_ERRORS } from '../../auth/fields';
+import { FormField, NewPasswordFields, PASSWORD_MIN_LENGTH, RESET_PASSWORD_ERRORS } from '../../../shared/fields';
 import { maskEmail } from './maskEmail';
 import styles from '../../auth/auth.module.css';
 

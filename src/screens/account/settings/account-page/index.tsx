@@ -4,7 +4,7 @@ import { Link } from '../../../../core/navigation';
 import { selectEmailValid, selectKycStatus, selectUserEmail, selectUserLink, selectUserName, selectUserPhone } from '../../../../core/slices';
 import { arrowRightIcon, Icon, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { personalWebLink, withoutScheme } from '../../../wallet/receive/my-address-tab/webLink';
+import { personalWebLink, withoutScheme } from '../../../shared/webLink';
 import { checkIcon } from '../settings-icons';
 import shared from '../settings.module.css';
 import styles from './account-page.module.css';

@@ -1,7 +1,8 @@
 import { useBackdropIndex } from '../../../../core/records';
 import { BACKGROUND_IMAGES, backgroundIndex } from '../../../../core/shell';
 import { Icon, PageHeader } from '../../../../core/widgets';
-import { ProfileHeader, TransactionFeed } from '../../../wallet/home';
+import { ProfileHeader } from '../../../shared/profile-header/ProfileHeader';
+import { TransactionFeed } from '../../../shared/transaction-feed/TransactionFeed';
 import { checkIcon } from '../settings-icons';
 import styles from './change-background-page.module.css';
 

@@ -20,10 +20,10 @@ import {
   type SpriteSymbol,
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { ProfileHeader } from '../profile-header/ProfileHeader';
+import { ProfileHeader } from '../../../shared/profile-header/ProfileHeader';
 import { PullToRefresh } from '../pull-to-refresh/PullToRefresh';
-import { TransactionFeed } from '../transaction-feed/TransactionFeed';
-import { buyIcon, receiveIcon, scanIcon, sendIcon } from '../wallet-icons';
+import { TransactionFeed } from '../../../shared/transaction-feed/TransactionFeed';
+import { buyIcon, receiveIcon, scanIcon, sendIcon } from '../../../shared/wallet-icons';
 import { csvDataAddress } from './csv';
 import styles from './home-page.module.css';
 

@@ -6,7 +6,7 @@ import { selectAddress, selectPaymentId, selectUserLink } from '../../../../core
 import { List, ListItem, actionSheet, openUrl } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { AddressBlock, copyWithToast, logAddressCopy } from '../address-block';
-import { personalWebLink, withoutScheme } from './webLink';
+import { personalWebLink, withoutScheme } from '../../../shared/webLink';
 import styles from './my-address-tab.module.css';
 
 const TICKER = 'USDT';

@@ -2,7 +2,7 @@
 import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
 import { selectPresendTransaction, selectTransactionById, selectTransactionByPresendId, type PayoutType } from '../../../../core/slices';
-import { shortenAddress } from '../../home/transaction-feed/shortenAddress';
+import { shortenAddress } from '../../../shared/transaction-feed/shortenAddress';
 
 /** The recipient a recipient step hands on, as navigation state. */
 export interface PayoutTarget {

@@ -6,7 +6,7 @@ import { clearPayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { Button, copyToClipboard, disableBackGestures, enableBackGestures, Icon, openUrl, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { statusLabel, typeLabel } from '../../home/transaction-feed/labels';
+import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
 import { closeIcon, linkIcon } from '../icons';
 import { logFailure, usePayoutEntry } from '../payout';
 import styles from './send-step5-page.module.css';

@@ -26,8 +26,8 @@ import {
   type SpriteSymbol,
 } from '../../../../core/widgets';
 import { useMessages, type MessageObject } from '../../../../messages';
-import { statusLabel, typeLabel } from '../../home/transaction-feed/labels';
-import { cancelIcon, repeatIcon, shareIcon, trackIcon } from '../../home/wallet-icons';
+import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
+import { cancelIcon, repeatIcon, shareIcon, trackIcon } from '../../../shared/wallet-icons';
 import styles from './transaction-view-page.module.css';
 
 /** A transaction or the optimistic entry of a payout still being sent; the latter lacks the backend's fields. */

@@ -1,9 +1,9 @@
 // The PIN keypad. It keeps no value of its own: every key turns the given
 // value into a new one for `onChange`.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { fingerprint } from '../../../../core/device';
-import { Icon, type SpriteSymbol } from '../../../../core/widgets';
-import { useMessages } from '../../../../messages';
+import { fingerprint } from '../../../core/device';
+import { Icon, type SpriteSymbol } from '../../../core/widgets';
+import { useMessages } from '../../../messages';
 import { backspaceIcon, fingerprintIcon } from './icons';
 import styles from './pin-keyboard.module.css';
 

@@ -1,4 +1,4 @@
-import { defineSymbol } from '../../../../core/widgets';
+import { defineSymbol } from '../../../core/widgets';
 
 export const backspaceIcon = defineSymbol(
   'pin-backspace',

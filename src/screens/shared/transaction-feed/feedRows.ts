@@ -1,4 +1,4 @@
-import type { Notification } from '../../../../core/slices';
+import type { Notification } from '../../../core/slices';
 import type { FeedEntry } from './labels';
 
 export type FeedRow =

@@ -1,5 +1,5 @@
-import { msgId } from '../../../../messages';
-import type { PresendTransaction, Transaction } from '../../../../core/slices';
+import { msgId } from '../../../messages';
+import type { PresendTransaction, Transaction } from '../../../core/slices';
 
 export type FeedEntry = Transaction | PresendTransaction;
 

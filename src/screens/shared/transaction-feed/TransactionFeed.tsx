@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
-import { selectNotifications, selectPresendTransactions, selectTransactions } from '../../../../core/slices';
-import { useMessages } from '../../../../messages';
+import { selectNotifications, selectPresendTransactions, selectTransactions } from '../../../core/slices';
+import { useMessages } from '../../../messages';
 import { feedRows, type FeedRow } from './feedRows';
 import { NotificationItem } from './NotificationItem';
 import { TransactionItem } from './TransactionItem';

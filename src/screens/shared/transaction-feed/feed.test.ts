@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Notification } from '../../../../core/slices';
+import type { Notification } from '../../../core/slices';
 import { feedRows } from './feedRows';
 import type { FeedEntry } from './labels';
 import { shortenAddress } from './shortenAddress';

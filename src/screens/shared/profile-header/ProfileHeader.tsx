@@ -1,15 +1,15 @@
 import { useSelector } from 'react-redux';
-import { Link } from '../../../../core/navigation';
-import { decimalMath, displayTicker } from '../../../../core/helpers';
+import { Link } from '../../../core/navigation';
+import { decimalMath, displayTicker } from '../../../core/helpers';
 import {
   selectBalanceAccount,
   selectLocalCurrency,
   selectPrice,
   selectSecurityPoints,
   selectUserProfile,
-} from '../../../../core/slices';
-import { Avatar, Icon } from '../../../../core/widgets';
-import { useMessages, type MessageObject } from '../../../../messages';
+} from '../../../core/slices';
+import { Avatar, Icon } from '../../../core/widgets';
+import { useMessages, type MessageObject } from '../../../messages';
 import { gearIcon, lockIcon, statsIcon } from '../wallet-icons';
 import styles from './profile-header.module.css';
 

@@ -13,9 +13,9 @@ import {
   type ErrorMessageMap,
   type InputProps,
   type Validator,
-} from '../../../core/widgets';
-import { useMessages } from '../../../messages';
-import styles from './auth.module.css';
+} from '../../core/widgets';
+import { useMessages } from '../../messages';
+import styles from './fields.module.css';
 
 export const LOGIN_EMAIL_ERRORS: ErrorMessageMap = { REQUIRED: 'LOGIN_EMAIL_REQUIRED', NOT_EMAIL: 'LOGIN_EMAIL_NOT_VALID' };
 export const LOGIN_PASSWORD_ERRORS: ErrorMessageMap = {

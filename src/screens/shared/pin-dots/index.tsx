@@ -1,4 +1,4 @@
-import { cx } from '../../../../core/widgets';
+import { cx } from '../../../core/widgets';
 import styles from './pin-dots.module.css';
 
 export interface PinDotsProps {

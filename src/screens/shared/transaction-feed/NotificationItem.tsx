@@ -1,7 +1,7 @@
-import type { Notification } from '../../../../core/slices';
-import { Link } from '../../../../core/navigation';
-import { Icon, arrowRightIcon, cx } from '../../../../core/widgets';
-import { useMessages } from '../../../../messages';
+import type { Notification } from '../../../core/slices';
+import { Link } from '../../../core/navigation';
+import { Icon, arrowRightIcon, cx } from '../../../core/widgets';
+import { useMessages } from '../../../messages';
 import styles from './transaction-feed.module.css';
 
 const VARIANTS: Readonly<Record<string, string | undefined>> = {

@@ -1,9 +1,9 @@
 // The lock-out overlay, shown while the backend keeps the account locked after
 // too many wrong PINs. It counts down a temporary lock and reports its end.
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
-import { BackEventContext } from '../../../../core/navigation';
-import { Button, disableBackGestures, enableBackGestures, formatCountdown } from '../../../../core/widgets';
-import { useMessages } from '../../../../messages';
+import { BackEventContext } from '../../../core/navigation';
+import { Button, disableBackGestures, enableBackGestures, formatCountdown } from '../../../core/widgets';
+import { useMessages } from '../../../messages';
 import { openSupport, useGoToLogin } from '../support';
 import styles from './blocked-screen.module.css';
 

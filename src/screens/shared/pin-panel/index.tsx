@@ -1,7 +1,7 @@
 // The PIN page body: title, dots, error line, keypad and the help links.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { cx, disableBackGestures, enableBackGestures, PageHeader } from '../../../../core/widgets';
-import { useMessages } from '../../../../messages';
+import { cx, disableBackGestures, enableBackGestures, PageHeader } from '../../../core/widgets';
+import { useMessages } from '../../../messages';
 import { PinDots } from '../pin-dots';
 import { PinKeyboard } from '../pin-keyboard';
 import { openSupport, useGoToLogin } from '../support';

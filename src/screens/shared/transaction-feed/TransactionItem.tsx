@@ -1,7 +1,7 @@
-import { Link } from '../../../../core/navigation';
-import { decimalMath, displayTicker } from '../../../../core/helpers';
-import { Icon, cx } from '../../../../core/widgets';
-import { useMessages } from '../../../../messages';
+import { Link } from '../../../core/navigation';
+import { decimalMath, displayTicker } from '../../../core/helpers';
+import { Icon, cx } from '../../../core/widgets';
+import { useMessages } from '../../../messages';
 import { commentIcon, completeIcon, failedIcon, incomingIcon, outgoingIcon, pendingIcon } from '../wallet-icons';
 import { entryPath, statusLabel, typeLabel, type FeedEntry } from './labels';
 import { shortenAddress } from './shortenAddress';

@@ -1,5 +1,5 @@
 // Line pictures of the home screen and the transaction views (24 x 24, drawn in currentColor).
-import { defineSymbol } from '../../../core/widgets';
+import { defineSymbol } from '../../core/widgets';
 
 const line = (d: string) =>
   `<path d="${d}" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;

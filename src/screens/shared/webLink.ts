@@ -1,5 +1,5 @@
 // The operator's web site, which serves every user's personal top-up page.
-import { WEB_SITE_URL } from '../../../../core/config';
+import { WEB_SITE_URL } from '../../core/config';
 
 /** The personal web link of a user id. */
 export const personalWebLink = (userId: string): string =>

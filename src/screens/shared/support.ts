@@ -1,9 +1,9 @@
 // The operator's support desk, opened over the PIN lock and the lock-out screen.
 import { useDispatch } from 'react-redux';
-import { SIGN_IN_PATH, useRouter } from '../../../core/navigation';
-import { userLogout } from '../../../core/slices';
-import { openUrl } from '../../../core/widgets';
-import { SUPPORT_DESK_URL } from '../../../core/config';
+import { SIGN_IN_PATH, useRouter } from '../../core/navigation';
+import { userLogout } from '../../core/slices';
+import { openUrl } from '../../core/widgets';
+import { SUPPORT_DESK_URL } from '../../core/config';
 
 /** Opens the support desk's home page in the in-app browser. */
 export function openSupport(): void {
