@@ -1,5 +1,3 @@
-import { useSelector } from 'react-redux';
-import { selectUserAvatar } from '../slices';
 import { Icon } from './Icon';
 import { personIcon } from './icons';
 import { cx } from './cx';
@@ -24,13 +22,12 @@ export interface AvatarProps {
   /** Size in px (60 or 40). */
   size?: number;
   className?: string;
-  /** Picture of another user; without it, the signed-in user's. */
+  /** The picture (an address, a data address, or bare Base64 from the camera); without one, a silhouette. */
   content?: string | null;
 }
 
 export function Avatar({ size = 60, className, content }: AvatarProps) {
-  const own = useSelector(selectUserAvatar);
-  const src = avatarSource(content || own);
+  const src = avatarSource(content);
   return (
     <span className={cx(styles.avatar, className)} style={{ width: `${size}px`, height: `${size}px` }}>
       {src ? <img src={src} alt="" className={styles.picture} /> : <Icon {...personIcon} className={styles.silhouette} />}

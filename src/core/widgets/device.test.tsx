@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/preact';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
 import { actionSheet, openUrl, share, WIDGET_PLUGINS } from './device';
 import { Avatar, avatarSource } from './Avatar';
 import { imageSource } from './imageSource';
@@ -124,29 +122,13 @@ describe('Avatar sources', () => {
     expect(imageSource(value)).toBe(expected);
   });
 
-  const withUser = (avaUrl?: string) =>
-    createStore(() => ({ user: { userProfile: avaUrl ? { avaUrl } : undefined } }));
-
-  it('draws the given picture, else the signed-in user\'s, else the silhouette', () => {
-    const store = withUser('https://cdn.example.com/me.jpg');
-    const { container, rerender } = render(
-      <Provider store={store}>
-        <Avatar content="https://cdn.example.com/other.jpg" size={40} />
-      </Provider>,
-    );
+  it('draws the picture it is given, else the silhouette', () => {
+    const { container, rerender } = render(<Avatar content="https://cdn.example.com/other.jpg" size={40} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/other.jpg');
-    rerender(
-      <Provider store={store}>
-        <Avatar />
-      </Provider>,
-    );
-    expect(container.querySelector('img')!.getAttribute('src')).toBe('https://cdn.example.com/me.jpg');
-    rerender(
-      <Provider store={withUser('javascript:alert(1)')}>
-        <Avatar />
-      </Provider>,
-    );
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('svg use')).not.toBeNull();
+    for (const content of ['javascript:alert(1)', null, undefined]) {
+      rerender(<Avatar content={content} />);
+      expect(container.querySelector('img')).toBeNull();
+      expect(container.querySelector('svg use')).not.toBeNull();
+    }
   });
 });

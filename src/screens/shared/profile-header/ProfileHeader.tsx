@@ -6,6 +6,7 @@ import {
   selectLocalCurrency,
   selectPrice,
   selectSecurityPoints,
+  selectUserAvatar,
   selectUserProfile,
 } from '../../../core/slices';
 import { Avatar, Icon } from '../../../core/widgets';
@@ -27,6 +28,7 @@ export function fiatLine(fiat: MessageObject['fiat'], price: string | number, ba
 export function ProfileHeader() {
   const { m, crypto, fiat } = useMessages();
   const profile = useSelector(selectUserProfile);
+  const avatar = useSelector(selectUserAvatar);
   const balance = useSelector(selectBalanceAccount);
   const currency = useSelector(selectLocalCurrency);
   const price = useSelector(selectPrice)(currency ?? '');
@@ -40,7 +42,7 @@ export function ProfileHeader() {
           <Icon {...statsIcon} className={styles.icon} />
         </Link>
         <Link to="/settings" className={styles.avatarLink} aria-label={String(m('PREFERENCES_ACCOUNT_TITLE'))}>
-          <Avatar size={60} />
+          <Avatar size={60} content={avatar} />
         </Link>
         <Link to="/settings" className={styles.iconLink} aria-label={String(m('PREFERENCES_TITLE'))}>
           <Icon {...gearIcon} className={styles.icon} />

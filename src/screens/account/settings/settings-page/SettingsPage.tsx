@@ -4,7 +4,7 @@ import { SUPPORT_DESK_URL } from '../../../../core/config';
 import { firebaseService, getCameraPicture, PICTURE_SOURCE, SCREEN_NAMES, type CameraOptions } from '../../../../core/device';
 import { Link } from '../../../../core/navigation';
 import { userApi } from '../../../../core/services';
-import { selectSecurityMeasurement, selectUserLink, selectUserName, setAvatar, userLogout } from '../../../../core/slices';
+import { selectSecurityMeasurement, selectUserAvatar, selectUserLink, selectUserName, setAvatar, userLogout } from '../../../../core/slices';
 import { actionSheet, Avatar, Button, Icon, LinksGroup, LinksGroupLink, PageHeader, share, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { accountIcon, brandIcon, cameraIcon, preferencesIcon, securityIcon, sessionsIcon, supportIcon } from '../settings-icons';
@@ -20,6 +20,7 @@ export function SettingsPage() {
   const dispatch = useDispatch();
   const name = useSelector(selectUserName);
   const link = useSelector(selectUserLink);
+  const avatar = useSelector(selectUserAvatar);
   const level = securityLevel(useSelector(selectSecurityMeasurement));
 
   useEffect(() => {
@@ -84,7 +85,7 @@ export function SettingsPage() {
           </button>
         </div>
         <button type="button" className={styles.avatarButton} onClick={changePhoto} aria-label={m('SETTINGS_P_PHOTO_TITLE')}>
-          <Avatar size={60} />
+          <Avatar size={60} content={avatar} />
           <Icon {...cameraIcon} className={styles.camera} />
         </button>
       </div>
