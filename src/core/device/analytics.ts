@@ -1,10 +1,5 @@
 // The analytics and attribution vocabulary, letter for letter as the reports
-// downstream expect it (misspellings included), and the middleware that ties
-// the analytics identity to the profile.
-import type { Middleware } from 'redux';
-import { WS_RESPONSE, type AnyAction } from '../store/actionTypes';
-import { appsFlyerService } from './appsFlyer';
-import { firebaseService } from './firebase';
+// downstream expect it (misspellings included).
 
 /** Events for `firebaseService.logEvent`. */
 export const ANALYTICS_EVENTS = {
@@ -83,19 +78,3 @@ export function sendStepScreenName(byUser: boolean, step: 3 | 4): string {
 export function loginMethod(loginType: string): string {
   return loginType === 'accountKit' ? 'mobile' : loginType;
 }
-
-/**
- * After the reducers have taken a profile answer that carries `analyticId`,
- * names the user to analytics and then to attribution (every such answer).
- */
-export const analyticsIdentityMiddleware: Middleware = () => (next) => (action) => {
-  const result = next(action);
-  const { type, payload } = action as AnyAction;
-  const message = type === WS_RESPONSE ? payload?.response : undefined;
-  const analyticId: unknown = message?.ref === 'user.profile' ? message.data?.analyticId : undefined;
-  if (analyticId !== undefined && analyticId !== null && analyticId !== '') {
-    firebaseService.setUserId(String(analyticId));
-    appsFlyerService.setAppUserId(String(analyticId));
-  }
-  return result;
-};

@@ -37,7 +37,6 @@ export {
   SCREEN_NAMES,
   sendStepScreenName,
   loginMethod,
-  analyticsIdentityMiddleware,
 } from './analytics';
 export { getCameraPicture, PICTURE_SOURCE } from './camera';
 export type { CameraOptions } from './camera';

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../store';
+import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../slices';
 import { HttpClient, WsClient } from '../transport';
 import {
   chooseEndpoints,

@@ -4,17 +4,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
 import { isPlainRecord, webStorage } from '../helpers';
-import {
-  configureStore,
-  storedSession,
-  HTTP_ERROR,
-  HTTP_RESPONSE,
-  WS_CONNECT,
-  WS_DISCONNECT,
-  WS_ERROR,
-  WS_RESPONSE,
-  type AppDispatch,
-} from '../store';
+import { HTTP_ERROR, HTTP_RESPONSE, WS_CONNECT, WS_DISCONNECT, WS_ERROR, WS_RESPONSE } from '../slices';
+import { configureStore, storedSession, type AppDispatch } from '../store';
 import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { requirePin, sliceReducers } from '../slices';
-import { WS_CONNECT, WS_DISCONNECT } from '../store';
+import { requirePin, sliceReducers, WS_CONNECT, WS_DISCONNECT } from '../slices';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { AppShell, backgroundIndex, ConnectionNotifier, connectionLook, RATES_REFRESH_MS } from './index';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HTTP_RESPONSE, STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE } from '../store/actionTypes';
+import { HTTP_RESPONSE, STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE } from './actionTypes';
 import * as notifications from './notifications';
 import * as multisig from './multisig';
 import * as rates from './rates';

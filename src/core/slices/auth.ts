@@ -1,7 +1,7 @@
 // The session: its token and how the user signed in.
 import { fingerprint } from '../device';
 import { webStorage } from '../helpers';
-import { USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 export interface AuthState {
   readonly jwt: string | null;

@@ -1,5 +1,5 @@
 // The WebSocket connection as the client last reported it.
-import { WS_CONNECT, WS_DISCONNECT, type AnyAction } from '../store/actionTypes';
+import { WS_CONNECT, WS_DISCONNECT, type AnyAction } from './actionTypes';
 
 export interface ConnectionState {
   /** 0 after an open; the number of failed tries after a close. */

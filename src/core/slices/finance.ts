@@ -1,4 +1,4 @@
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 /** A user recently paid, offered by the user-id recipient step. */
 export interface RecentUser {

@@ -1,5 +1,6 @@
-// Public face of the slices: each slice's reducer under its store key, in the
-// order the root state holds them (the router comes from the store assembly).
+// Public face of the slices: the action types beneath them, each slice's reducer under its store
+// key, in the order the root state holds them (the router comes from the store assembly), and
+// the creators, selectors and types other folders use.
 import { reducer as user } from './user';
 import { reducer as auth } from './auth';
 import { reducer as pinLock } from './pinLock';
@@ -30,6 +31,24 @@ export const sliceReducers = {
 
 /** Slices kept on the device between runs, encrypted. */
 export const PERSISTED_SLICES = ['auth', 'user', 'rates', 'notifications', 'transactions', 'withdrawLimits', 'wallet'] as const;
+
+// The action types of the transport answers and of the session, and the two-factor state values.
+export {
+  WS_RESPONSE,
+  WS_ERROR,
+  WS_CONNECT,
+  WS_DISCONNECT,
+  HTTP_RESPONSE,
+  HTTP_ERROR,
+  USER_LOGOUT,
+  USER_LOGIN,
+  USER_SET_LOGIN_ID,
+  USER_SET_AVATAR,
+  REHYDRATE,
+  STATE_ENABLED,
+  STATE_INITIAL,
+} from './actionTypes';
+export type { AnyAction } from './actionTypes';
 
 // user: public creators, selectors and types
 export {

@@ -1,5 +1,5 @@
 import { isRecord } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 // The backend's state codes of confirmation by e-mail; -1 is the client's own "no answer yet".
 export const MULTISIG_STATE_UNKNOWN = -1;

@@ -1,5 +1,5 @@
 import { isRecord } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 /** One operator notice. `body` is HTML exactly as the backend sent it; views sanitise it when they show it. */
 export interface Notification {

@@ -1,5 +1,5 @@
 // Whether the PIN must be entered before any private screen shows.
-import { CHANGE_NEED_REQUEST_PIN, USER_LOGOUT, type AnyAction } from '../store/actionTypes';
+import { CHANGE_NEED_REQUEST_PIN, USER_LOGOUT, type AnyAction } from './actionTypes';
 
 export interface PinLockState {
   readonly needRequestPin: boolean;

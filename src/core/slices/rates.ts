@@ -1,5 +1,5 @@
 import { curriedSelector } from '../helpers';
-import { HTTP_RESPONSE, USER_LOGOUT, type AnyAction } from '../store/actionTypes';
+import { HTTP_RESPONSE, USER_LOGOUT, type AnyAction } from './actionTypes';
 
 export interface RateActual {
   /** Price of one USDT in that fiat currency. */

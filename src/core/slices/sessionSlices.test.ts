@@ -9,7 +9,7 @@ import {
   WS_DISCONNECT,
   WS_RESPONSE,
   type AnyAction,
-} from '../store/actionTypes';
+} from './actionTypes';
 import { chooseLanguage, deviceLanguages } from '../../messages';
 import * as auth from './auth';
 import * as connection from './connection';

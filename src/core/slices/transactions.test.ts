@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 import {
   createPresendTransaction,
   initialState,

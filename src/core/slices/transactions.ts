@@ -1,6 +1,6 @@
 import { curriedSelector, decimalMath, formatPhone, isRecord, normalizeCurrency } from '../helpers';
 import type { PayoutOrder } from '../services';
-import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 export type PayoutType = 'simple' | 'smart' | 'transfer';
 

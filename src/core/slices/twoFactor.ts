@@ -1,4 +1,4 @@
-import { STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 export type TwoFactorStatus = typeof STATE_LOADING | typeof STATE_INITIAL | typeof STATE_ENABLED;
 

@@ -16,7 +16,7 @@ import {
   USER_SET_PENDING_EMAIL,
   WS_RESPONSE,
   type AnyAction,
-} from '../store/actionTypes';
+} from './actionTypes';
 
 export const KycStatus = {
   NOT_VERIFIED: 'not verified',

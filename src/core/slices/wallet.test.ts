@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 import * as finance from './finance';
 import * as wallet from './wallet';
 

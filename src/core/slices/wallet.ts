@@ -1,5 +1,5 @@
 import { curriedSelector, decimalMath, displayTicker, isRecord, normalizeCurrency } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 /** Balance parts as amount texts; absent until the first balance answer. */
 export interface BalanceInfo {

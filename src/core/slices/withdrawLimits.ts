@@ -1,4 +1,4 @@
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from '../store/actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
 
 /** The `limits.getState` answer. */
 export interface LimitState {

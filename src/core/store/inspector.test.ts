@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_LOGIN, USER_SET_AVATAR, WS_RESPONSE } from './actionTypes';
+import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_LOGIN, USER_SET_AVATAR, WS_RESPONSE } from '../slices';
 import { redact, redactAction } from './inspector';
 
 const AVATAR = 'data:image/png;base64,iVBORw0KGgo';

@@ -1,6 +1,6 @@
 import { compose, type StoreEnhancer } from 'redux';
 import { isPlainRecord } from '../helpers';
-import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from './actionTypes';
+import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../slices';
 
 // What the development state inspector may see. It is attached only in
 // development builds and still never receives the avatar image data, session

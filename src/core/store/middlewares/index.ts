@@ -1,5 +1,5 @@
 import type { Middleware } from 'redux';
-import { analyticsIdentityMiddleware } from '../../device';
+import { analyticsIdentityMiddleware } from './analytics';
 import { onPinOverdue } from './pinOverdue';
 import { createOnData, onPush } from './pushes';
 import { onJWTRefresh, onLogin, onLogout, onUserId, onWSConnect, onWSDisconnect } from './session';

@@ -6,9 +6,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
 import { authApi, userApi } from '../../services';
-import { requirePin, setPendingEmail, sliceReducers, unlockPin, userLogin, userLogout, type SliceState } from '../../slices';
+import {
+  requirePin,
+  setPendingEmail,
+  sliceReducers,
+  unlockPin,
+  userLogin,
+  userLogout,
+  HTTP_ERROR,
+  HTTP_RESPONSE,
+  REHYDRATE,
+  USER_SET_LOGIN_ID,
+  WS_CONNECT,
+  WS_DISCONNECT,
+  WS_ERROR,
+  WS_RESPONSE,
+  type SliceState,
+  type AnyAction,
+} from '../../slices';
 import { createClients, http, ws } from '../../transport';
-import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_SET_LOGIN_ID, WS_CONNECT, WS_DISCONNECT, WS_ERROR, WS_RESPONSE, type AnyAction } from '../actionTypes';
 import { createAppMiddlewares } from '.';
 
 // The real chain, store and clients against the sandbox backend on loopback.

@@ -1,6 +1,5 @@
 import type { Middleware } from 'redux';
-import { requirePin } from '../../slices';
-import { HTTP_ERROR, WS_ERROR, type AnyAction } from '../actionTypes';
+import { requirePin, HTTP_ERROR, WS_ERROR, type AnyAction } from '../../slices';
 
 /** The first element of a REST failure's `error` list that demands the PIN again. */
 const PIN_OVERDUE_REST_CODES: readonly unknown[] = [101, 102, -100];

@@ -1,8 +1,7 @@
 import type { Middleware } from 'redux';
-import { clearPendingEmail, selectNeedRequestPin, type SliceState } from '../../slices';
+import { clearPendingEmail, selectNeedRequestPin, WS_RESPONSE, type SliceState, type AnyAction } from '../../slices';
 import { debounce } from '../../helpers';
 import { limitsApi, multisigApi, transactionsApi, userApi, walletApi } from '../../services';
-import { WS_RESPONSE, type AnyAction } from '../actionTypes';
 
 type StateMiddleware = Middleware<object, SliceState>;
 

@@ -1,9 +1,20 @@
 import type { Middleware } from 'redux';
 import { replace } from 'redux-first-history';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
-import { selectJwt, userLogout, type SliceState } from '../../slices';
+import {
+  selectJwt,
+  userLogout,
+  REHYDRATE,
+  USER_LOGIN,
+  USER_LOGOUT,
+  USER_SET_LOGIN_ID,
+  WS_CONNECT,
+  WS_DISCONNECT,
+  WS_RESPONSE,
+  type SliceState,
+  type AnyAction,
+} from '../../slices';
 import { getDeviceInfo, http, ws } from '../../transport';
-import { REHYDRATE, USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_CONNECT, WS_DISCONNECT, WS_RESPONSE, type AnyAction } from '../actionTypes';
 
 type StateMiddleware = Middleware<object, SliceState>;
 

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { otpApi } from '../../../../core/services';
-import { selectTwoFactorState } from '../../../../core/slices';
-import { STATE_ENABLED, STATE_INITIAL } from '../../../../core/store';
+import { selectTwoFactorState, STATE_ENABLED, STATE_INITIAL } from '../../../../core/slices';
 import { LoadFailed, Loader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { OtpOptions } from '../otp-options';
