@@ -29,6 +29,7 @@ export {
 } from './authProviders';
 export { firebaseService, PUSH_CHANNELS } from './firebase';
 export { appsFlyerService } from './appsFlyer';
+export { idfaService, TRACKING_PERMISSION_NOT_DETERMINED } from './idfa';
 export {
   ANALYTICS_EVENTS,
   ANALYTICS_PARAMS,

@@ -4,7 +4,7 @@ import { sendStepScreenName, loginMethod } from './analytics';
 import { appsFlyerService } from './appsFlyer';
 import { installDeviceFakes, removeDeviceFakes } from './fakes';
 import { firebaseService } from './firebase';
-import { idfaService } from '../shell/idfa';
+import { idfaService } from './idfa';
 
 afterEach(() => {
   removeDeviceFakes();

@@ -7,7 +7,7 @@ import { APPSFLYER_DEV_KEY, APP_STORE_ID } from '../config';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
-import { appsFlyerService, firebaseService, getPlugin, PUSH_CHANNELS } from '../device';
+import { appsFlyerService, firebaseService, getPlugin, idfaService, PUSH_CHANNELS, TRACKING_PERMISSION_NOT_DETERMINED } from '../device';
 import { BackEventContext } from '../navigation';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { selectConnectionStatus, selectIsAuthorized, selectLoginStatus, type SliceState } from '../slices';
@@ -15,7 +15,6 @@ import { BrowserViews } from '../widgets';
 import { MessagesProvider, selectLanguage } from '../../messages';
 import { ConnectionNotifier } from './ConnectionNotifier';
 import { StorageNotice } from './StorageNotice';
-import { idfaService, TRACKING_PERMISSION_NOT_DETERMINED } from './idfa';
 import styles from './shell.module.css';
 
 export const RATES_REFRESH_MS = 900000;

@@ -11,11 +11,3 @@ export { connectionLook, OFFLINE_AFTER_ATTEMPTS, CONNECTED_SHOWN_MS } from './co
 export type { ConnectionLook } from './connectionLook';
 export { BACKGROUND_IMAGES, backgroundIndex } from './backgrounds';
 export { resolveAgainstPage } from './endpoints';
-export {
-  idfaService,
-  TRACKING_PERMISSION_NOT_DETERMINED,
-  TRACKING_PERMISSION_RESTRICTED,
-  TRACKING_PERMISSION_DENIED,
-  TRACKING_PERMISSION_AUTHORIZED,
-} from './idfa';
-export type { IdfaInfo } from './idfa';

@@ -1,6 +1,6 @@
 // The tracking-permission plug-in of iOS; without it every call is a console
 // line (development builds).
-import { getPlugin, stubLine } from '../device';
+import { getPlugin, stubLine } from './bridge';
 
 export const TRACKING_PERMISSION_NOT_DETERMINED = 0;
 export const TRACKING_PERMISSION_RESTRICTED = 1;
