@@ -2,21 +2,15 @@
 // wrapped in a service that also works in a plain browser.
 export {
   getPlugin,
-  plugin,
   hasNativeBridge,
   platform,
   invoke,
   failureText,
-  NotSupportedError,
   onShellEvent,
-  stubLine,
   loadShellScript,
 } from './bridge';
-export type * from './plugins';
-export { fingerprint, FingerprintService, askKeychainQuestionsWith } from './fingerprint';
-export type { AskUser } from './fingerprint';
+export { fingerprint, askKeychainQuestionsWith } from './fingerprint';
 export {
-  authProviders,
   facebookProvider,
   googleProvider,
   appleProvider,
@@ -24,7 +18,6 @@ export {
   providerLogins,
   appleLoginId,
   isLoginCancelled,
-  ProviderError,
   type ProviderCredentials,
 } from './authProviders';
 export { firebaseService, PUSH_CHANNELS } from './firebase';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { COUNTRY_DIAL_CODES, debounce, displayTicker, formatPhone, normalizeCurrency, phoneMask, promisify } from './index';
+import { COUNTRY_DIAL_CODES, debounce, displayTicker, formatPhone, normalizeCurrency, phoneMask } from './index';
+import { promisify } from './promisify';
 
 describe('currency codes', () => {
   it.each<[string | null | undefined, string, string]>([

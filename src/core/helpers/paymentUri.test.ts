@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EXTRA_ID_KEYS, buildPaymentUri, parsePaymentUri, type ParsedPaymentUri } from './index';
+import { EXTRA_ID_KEYS, buildPaymentUri, parsePaymentUri, type ParsedPaymentUri } from './paymentUri';
 
 const usdt = { short: 'usdt_etht', extraIdName: null };
 const xrp = { short: 'xrp', extraIdName: 'Destination tag' };

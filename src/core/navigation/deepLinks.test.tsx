@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { createMemoryHistory, type History } from 'history';
-import { BackButton, BackEventContext, deepLinkTargets, Link, parseExchangeLink, Router, safeReturnLocation } from './index';
+import { deepLinkTargets, parseExchangeLink } from './deepLinks';
+import { BackEventContext, Router, safeReturnLocation } from './index';
+import { BackButton, Link } from './links';
 import type { AppHistory } from './router';
 import { installPageTransitions } from './transitions';
 

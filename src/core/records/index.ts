@@ -2,11 +2,8 @@
 // draft (session storage) and the background choice (local storage).
 import { createPersistedRecord } from './persistedRecord';
 
-export { createPersistedRecord } from './persistedRecord';
-export type { PersistedRecord, RecordFields, FieldValue, StorageArea } from './persistedRecord';
-
 /** What the user typed in the send flow, kept so that going back refills the fields. */
-export interface PayoutDraft extends Record<string, string | number | boolean> {
+interface PayoutDraft extends Record<string, string | number | boolean> {
   value: string;
   amount: string;
   paymentId: string;
@@ -30,11 +27,11 @@ export const PAYOUT_DRAFT_DEFAULTS: Readonly<PayoutDraft> = Object.freeze({
   presendId: '',
 });
 
-export interface PhoneDraft extends Record<string, string> {
+interface PhoneDraft extends Record<string, string> {
   number: string;
 }
 
-export interface BackdropChoice extends Record<string, number> {
+interface BackdropChoice extends Record<string, number> {
   /** Position in the background pictures. */
   index: number;
 }
@@ -50,4 +47,3 @@ export const clearPhoneDraft = phone.clearRecord;
 const backdrop = createPersistedRecord<BackdropChoice>('usdt_backdrop', 'local');
 /** The background choice: `useBackdropIndex()` gives the index (0 at first) and its setter. */
 export const useBackdropIndex = () => backdrop.useRecordField('index', 0);
-export const clearBackdrop = backdrop.clearRecord;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearPayoutDraft, createPersistedRecord, PAYOUT_DRAFT_DEFAULTS, useBackdropIndex, usePayoutDraft } from './index';
+import { clearPayoutDraft, PAYOUT_DRAFT_DEFAULTS, useBackdropIndex, usePayoutDraft } from './index';
+import { createPersistedRecord } from './persistedRecord';
 
 type Draft = { amount: string; feePriority: number; inFiat: boolean };
 

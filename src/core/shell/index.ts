@@ -1,13 +1,5 @@
-// Public face of the shell: the start-up entry, the frame around the routes, the background, the
-// development endpoint switcher and the connection notice.
+// Public face of the shell: the start-up entry (which draws the frame around the routes), and the
+// background pictures and endpoint resolution that screens share with it.
 export { boot } from './entry';
-export type { AppParts } from './entry';
-export { AppShell, RATES_REFRESH_MS } from './AppShell';
-export { Backdrop } from './Backdrop';
-export { ApiSelector } from './ApiSelector';
-export type { ApiEntry } from './ApiSelector';
-export { ConnectionNotifier } from './ConnectionNotifier';
-export { connectionLook, OFFLINE_AFTER_ATTEMPTS, CONNECTED_SHOWN_MS } from './connectionLook';
-export type { ConnectionLook } from './connectionLook';
 export { BACKGROUND_IMAGES, backgroundIndex } from './backgrounds';
 export { resolveAgainstPage } from './endpoints';

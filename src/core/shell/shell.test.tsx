@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { requirePin, sliceReducers, WS_CONNECT, WS_DISCONNECT } from '../slices';
 import { authApi, fiatApi, ratesApi } from '../services';
-import { AppShell, backgroundIndex, ConnectionNotifier, connectionLook, RATES_REFRESH_MS } from './index';
+import { AppShell, RATES_REFRESH_MS } from './AppShell';
+import { backgroundIndex } from './backgrounds';
+import { ConnectionNotifier } from './ConnectionNotifier';
+import { connectionLook } from './connectionLook';
 
 vi.mock('../services', () => ({
   authApi: { sendRegistrationIdToServer: vi.fn(async () => ({ data: {} })) },

@@ -52,7 +52,6 @@ export type { AnyAction } from './actionTypes';
 
 // user: public creators, selectors and types
 export {
-  KycStatus,
   setName,
   setLink,
   setAvatar,
@@ -80,9 +79,8 @@ export {
   selectKycSelectedCountry,
   selectKycComments,
   selectLocalCurrency,
-  selectLanguage,
 } from './user';
-export type { UserState, UserProfile, UserOptions, PendingEmail, SecurityPoints } from './user';
+export type { SecurityPoints } from './user';
 // (end user)
 
 // auth: public creators, selectors and types
@@ -93,45 +91,28 @@ export {
   selectJwt,
   selectLoginStatus,
   selectLoginType,
-  selectLoginId,
 } from './auth';
-export type { AuthState } from './auth';
 // (end auth)
 
 // pinLock: public creators, selectors and types
 export { requirePin, unlockPin, selectNeedRequestPin, selectIsAuthorized } from './pinLock';
-export type { PinLockState } from './pinLock';
 // (end pinLock)
 
 // rates: public creators, selectors and types
 export { selectPrice, selectShift7 } from './rates';
-export type { RatesState, RateActual, RateActuals } from './rates';
 // (end rates)
 
 // transactions: public creators, selectors and types
 export {
-  normalizeTransaction,
   createPresendTransaction,
   selectTransactions,
   selectPresendTransactions,
   selectTransactionsParams,
-  selectRecognizePayoutType,
   selectTransactionById,
   selectTransactionByPresendId,
   selectPresendTransaction,
 } from './transactions';
-export type {
-  TransactionsState,
-  Transaction,
-  PresendTransaction,
-  PresendOrder,
-  BackendTransaction,
-  TransactionStatus,
-  TransactionType,
-  TransactionsParams,
-  PayoutComment,
-  PayoutType,
-} from './transactions';
+export type { Transaction, PresendTransaction, PayoutType } from './transactions';
 // (end transactions)
 
 // wallet: public creators, selectors and types
@@ -142,7 +123,6 @@ export {
   selectBalanceUnconfirmed,
   selectAddress,
   selectPaymentId,
-  selectCurrenciesInfo,
   selectCurrencyInfo,
   selectCurrencyLongName,
   selectPopularCurrencies,
@@ -150,17 +130,17 @@ export {
   selectSmartRates,
   selectSmartWallet,
 } from './wallet';
-export type { WalletState, BalanceInfo, CurrencyInfo, SmartRate, SmartWallet, ZeltState } from './wallet';
+export type { CurrencyInfo } from './wallet';
 // (end wallet)
 
 // finance: public creators, selectors and types
 export { selectRecentlyUsers } from './finance';
-export type { FinanceState, RecentUser } from './finance';
+export type { RecentUser } from './finance';
 // (end finance)
 
 // notifications: public creators, selectors and types
 export { selectNotifications, selectNotificationById } from './notifications';
-export type { Notification, NotificationsState } from './notifications';
+export type { Notification } from './notifications';
 // (end notifications)
 
 // multisig: public creators, selectors and types
@@ -176,21 +156,21 @@ export {
   selectMultisigConfirmed,
   selectMultisigPending,
 } from './multisig';
-export type { MultisigState, MultisigConfirmed, MultisigPending } from './multisig';
+export type { MultisigConfirmed, MultisigPending } from './multisig';
 // (end multisig)
 
 // twoFactor: public creators, selectors and types
 export { selectTwoFactorState, selectTwoFactorSecret, selectTwoFactorOptions } from './twoFactor';
-export type { TwoFactorState, TwoFactorStatus, TwoFactorOptions, TwoFactorSecret, TwoFactorAnswer } from './twoFactor';
+export type { TwoFactorOptions } from './twoFactor';
 // (end twoFactor)
 
 // withdrawLimits: public creators, selectors and types
 export { selectWithdrawLimits } from './withdrawLimits';
-export type { LimitState, WithdrawLimitsState } from './withdrawLimits';
+export type { LimitState } from './withdrawLimits';
 // (end withdrawLimits)
 
 // connection: public creators, selectors and types
-export { selectConnectionStatus, selectConnectionAttempts, selectCloseCode } from './connection';
+export { selectConnectionStatus } from './connection';
 export type { ConnectionState } from './connection';
 // (end connection)
 

@@ -7,7 +7,8 @@ import { createClients } from '../transport';
 import { createCipher } from './cipher';
 import { STORAGE_WAIT_MS } from './storageGate';
 import earlier from './fixtures/earlier-state.json';
-import { configureStore, getPersistSecret, storedSession } from './index';
+import { configureStore, storedSession } from './index';
+import { getPersistSecret } from './persistSecret';
 
 const SECRET_KEY = 'qg:oj:jbfx';
 const ITEM = 'persist:kq:vell';
