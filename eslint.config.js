@@ -6,8 +6,62 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+const ROOT = import.meta.dirname;
+
+// The floors of src, from the top: an import goes down, never up. Within a floor each folder
+// may import those listed after it (the shell uses navigation, the store the slices).
+const FLOORS = [
+  ['src/app'],
+  ['src/screens'],
+  ['src/core/shell', 'src/core/navigation'],
+  ['src/core/widgets'],
+  ['src/core/store', 'src/core/slices'],
+  ['src/core/services'],
+  ['src/core/transport'],
+  ['src/core/records', 'src/core/device', 'src/core/helpers', 'src/messages', 'src/core/config', 'src/assets'],
+];
+const FLOOR_NAMES = 'app, screens, shell and navigation, widgets, slices and store, services, transport, device and helpers';
+
+/** Folders of `src/core` with a public face; other folders import them only through `index.ts`. */
+const CORE = ['config', 'device', 'helpers', 'navigation', 'records', 'services', 'shell', 'slices', 'store', 'transport', 'widgets'];
+const EVERY_FOLDER = ['src/app', 'src/screens', 'src/messages', 'src/testing', ...CORE.map((name) => `src/core/${name}`)];
+/** Files that other folders may reach besides the index: the page-wide theme, and the device fakes of tests. */
+const ALSO_PUBLIC = { widgets: ['./theme.css'], device: ['./fakes.ts'] };
+const ONLY_FOR_TESTS = {
+  target: EVERY_FOLDER.filter((folder) => folder !== 'src/testing'),
+  from: 'src/testing',
+  message: 'The shared test helpers serve tests only.',
+};
+
+const zones = [
+  ...FLOORS.slice(1).map((floor, index) => ({
+    target: floor,
+    from: FLOORS.slice(0, index + 1).flat(),
+    message: `An import goes down the floors, never up: ${FLOOR_NAMES}.`,
+  })),
+  ...FLOORS.flatMap((floor) =>
+    floor.slice(1).map((folder, index) => ({
+      target: folder,
+      from: floor.slice(0, index + 1),
+      message: 'Within a floor, the folders listed later lie beneath the earlier ones.',
+    })),
+  ),
+  { target: 'src/core/widgets', from: ['src/core/store', 'src/core/slices'], message: 'The widget kit knows no store: take the data as props.' },
+  ...[
+    ['src/screens/account', 'src/screens/wallet'],
+    ['src/screens/wallet', 'src/screens/account'],
+  ].map(([target, from]) => ({ target, from, message: 'One screen area imports another only through src/screens/shared.' })),
+  { target: 'src/screens/shared', from: ['src/screens/account', 'src/screens/wallet'], message: 'Shared pieces know no screen area.' },
+  ...CORE.map((name) => ({
+    target: EVERY_FOLDER.filter((folder) => folder !== `src/core/${name}`),
+    from: `src/core/${name}`,
+    except: ['./index.ts', ...(ALSO_PUBLIC[name] ?? [])],
+    message: `Other folders use src/core/${name} through its index.ts.`,
+  })),
+];
+
 export default defineConfig(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'scripts/fixtures/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {
@@ -17,21 +71,31 @@ export default defineConfig(
       globals: { ...globals.browser, ...globals.node },
     },
     settings: {
+      // The plug-in reads TypeScript modules (their imports, for the cycle check) only when told to.
+      ...importX.flatConfigs.typescript.settings,
       'import-x/resolver': { typescript: true, node: true },
     },
     rules: {
-      'import-x/no-cycle': ['error', { maxDepth: 10, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic imports count: a lazily loaded module that imports its loader is a cycle too.
+      'import-x/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-console': 'off',
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones }],
+    },
+  },
+  {
     // The sandbox and tests are never bundled into the app, and the app never imports them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/sandbox/**', '**/e2e/**'] }],
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...zones, ONLY_FOR_TESTS] }],
     },
   },
 );
