@@ -1,7 +1,6 @@
-import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
-
-const MIN_PX = 12;
+import { toChildArray, type ComponentChildren } from 'preact';
+import { cx } from './cx';
+import styles from './fit-text.module.css';
 
 export interface FitTextProps {
   children?: ComponentChildren;
@@ -10,19 +9,25 @@ export interface FitTextProps {
   className?: string;
 }
 
-/** Keeps a text on one line by shrinking its type until it fits its box. */
+/** The characters of the texts among `children`, elements included. */
+function textLength(children: ComponentChildren): number {
+  return toChildArray(children).reduce<number>(
+    (length, child) => length + (typeof child === 'object' ? textLength(child.props.children as ComponentChildren) : String(child).length),
+    0,
+  );
+}
+
+/**
+ * Keeps a text on one line: its type follows the width of its box (container
+ * units) for its number of characters, at most `maxSize`. The browser sizes it
+ * while laying out the page; nothing is measured from script.
+ */
 export function FitText({ children, maxSize, className }: FitTextProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let size = maxSize;
-    element.style.fontSize = `${size}px`;
-    while (size > MIN_PX && element.scrollWidth > element.clientWidth) element.style.fontSize = `${--size}px`;
-  });
   return (
-    <div ref={box} className={className} style={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      {children}
+    <div className={cx(styles.box, className)}>
+      <div className={styles.text} style={{ '--fit-max': `${maxSize}px`, '--fit-chars': Math.max(1, textLength(children)) }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { selectNotifications, selectPresendTransactions, selectTransactions } from '../../../core/slices';
 import { useMessages } from '../../../messages';
@@ -29,10 +29,23 @@ function firstBelow(tops: readonly number[], rows: readonly FeedRow[], y: number
   return low;
 }
 
+interface Range {
+  first: number;
+  last: number;
+}
+
+/** The rows within reach of the screen when the feed's top stands `offset` px below the screen's top. */
+function rangeAt(tops: readonly number[], rows: readonly FeedRow[], offset: number): Range {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return { first: firstBelow(tops, rows, -offset - OVERSCAN_PX), last: firstBelow(tops, rows, -offset + height + OVERSCAN_PX) + 1 };
+}
+
 /**
  * The feed of optimistic entries, transactions and notices by day. A long history stays
  * light: only the rows within reach of the screen are in the document, the rest is
- * spacing of the same height.
+ * spacing of the same height. The first frame draws the rows of a feed at the top of the
+ * screen; the browser then reports where the feed stands from its own layout, and
+ * scrolling measures it again once per frame.
  */
 export function TransactionFeed({ max }: TransactionFeedProps) {
   const { d } = useMessages();
@@ -51,31 +64,38 @@ export function TransactionFeed({ max }: TransactionFeedProps) {
   const total = rows.length ? tops[rows.length - 1] + ROW_HEIGHT[rows[rows.length - 1].kind] : 0;
 
   const list = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ first: 0, last: 0 });
+  const [offset, setOffset] = useState(0);
+  const range = rangeAt(tops, rows, offset);
+  const drawn = useRef({ tops, rows, range });
+  drawn.current = { tops, rows, range };
 
-  useLayoutEffect(() => {
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
     let frame = 0;
+    const place = (top: number) => {
+      const { tops: nowTops, rows: nowRows, range: shown } = drawn.current;
+      const next = rangeAt(nowTops, nowRows, top);
+      if (next.first !== shown.first || next.last !== shown.last) setOffset(top);
+    };
     const measure = () => {
       frame = 0;
-      const element = list.current;
-      if (!element) return;
-      const offset = element.getBoundingClientRect().top;
-      const first = firstBelow(tops, rows, -offset - OVERSCAN_PX);
-      const last = firstBelow(tops, rows, -offset + window.innerHeight + OVERSCAN_PX) + 1;
-      setRange((shown) => (shown.first === first && shown.last === last ? shown : { first, last }));
+      place(element.getBoundingClientRect().top);
     };
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(measure);
     };
-    measure();
+    const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver(([entry]) => place(entry.boundingClientRect.top)) : undefined;
+    observer?.observe(element);
     window.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
+      observer?.disconnect();
       cancelAnimationFrame(frame);
       window.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
-  }, [rows, tops]);
+  }, []);
 
   const first = Math.min(range.first, rows.length);
   const shown = rows.slice(first, Math.min(range.last, rows.length));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useSelector } from 'react-redux';
 import { Link, useRouter } from '../../../../core/navigation';
 import { displayTicker, parsePaymentUri } from '../../../../core/helpers';
@@ -28,7 +28,6 @@ import { csvDataAddress } from './csv';
 import styles from './home-page.module.css';
 
 const PAGE_SIZE = 20;
-const STICKY_CHECK_MS = 100;
 const MINIMISE_PLUGIN = 'appMinimize';
 
 /** Everything home shows, at once; settles when every answer (or failure) is in. */
@@ -60,41 +59,25 @@ function MenuEntry({ icon, text, to, onClick }: { icon: SpriteSymbol; text: stri
   );
 }
 
-/** Sticks the menu 25 px below the top and marks it "stuck" once it sits there. */
+/**
+ * Sticks the menu 25 px below the top and marks it "stuck" once it sits there.
+ * The browser reports the moment from its own layout: the menu's top edge meets
+ * a line one pixel below its sticky top (read once), so no layout is forced.
+ */
 function useStuck(wrapper: { current: HTMLElement | null }): boolean {
   const [stuck, setStuck] = useState(false);
-  const check = useCallback(() => {
-    const element = wrapper.current;
-    if (!element) return;
-    const top = Math.round(element.getBoundingClientRect().top);
-    const stickyTop = Math.round(parseFloat(getComputedStyle(element).top));
-    if (!Number.isNaN(stickyTop)) setStuck(top <= stickyTop);
-  }, [wrapper]);
-
-  useLayoutEffect(check);
   useEffect(() => {
-    let last = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // At most one check per 100 ms; the last scroll of a burst is still checked.
-    const onScroll = () => {
-      const wait = last + STICKY_CHECK_MS - Date.now();
-      if (wait <= 0) {
-        last = Date.now();
-        check();
-      } else if (timer === undefined) {
-        timer = setTimeout(() => {
-          timer = undefined;
-          last = Date.now();
-          check();
-        }, wait);
-      }
-    };
-    document.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      document.removeEventListener('scroll', onScroll);
-    };
-  }, [check]);
+    const element = wrapper.current;
+    if (!element || typeof IntersectionObserver !== 'function') return;
+    const stickyTop = Math.round(parseFloat(getComputedStyle(element).top));
+    if (Number.isNaN(stickyTop)) return;
+    const observer = new IntersectionObserver(
+      ([entry]) => setStuck(entry.intersectionRatio < 1 && Math.round(entry.boundingClientRect.top) <= stickyTop),
+      { rootMargin: `-${stickyTop + 1}px 0px 0px 0px`, threshold: 1 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [wrapper]);
   return stuck;
 }
 
