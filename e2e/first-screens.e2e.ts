@@ -1,7 +1,6 @@
-// A start asks for the code of its first screen (the start screen, or the PIN screen when a
-// session is stored) while the store is built, and for home's while the PIN screen waits. The
-// entry carries the texts of the shell and of those two screens; the other English texts come
-// beside them, and every other screen waits for those.
+// The screens a start opens with (the start screen, the PIN screen when a session is stored) come
+// with the entry, code and texts; home's code comes while the PIN screen waits. The other English
+// texts come beside the first screen, and every other screen waits for those.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { screen } from './send';
@@ -27,38 +26,26 @@ function messageWarnings(page: Page): string[] {
 
 const failed = (page: Page) => page.locator('[data-screen="ScreenLoadFailed"]');
 
-/** Notes when the shell is first in the page (ms since navigation start). */
-async function watchShell(page: Page) {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.getElementById('app-ready')) return;
-      (window as { shellAt?: number }).shellAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as { shellAt?: number }).shellAt);
-}
-
-/** When the page asked for the script of `chunk` (ms since navigation start); undefined while it has not. */
-const requestedAt = (page: Page, chunk: string) =>
-  page.evaluate(
-    (name) => performance.getEntriesByType('resource').find((entry) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(entry.name))?.startTime,
-    chunk,
+/** The scripts the page asked for so far, by chunk name (without the content hash). */
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => path.slice(path.lastIndexOf('/') + 1).replace(/-[\w-]{8}\.js$/, '')),
   );
 
-test("the first screen's code is asked for before the shell draws, and home's while the PIN screen waits", async ({ page, sandbox, openApp }) => {
-  const shellAt = await watchShell(page);
+test("the first screens come with the entry: no script of their own before they draw; home's comes while the PIN screen waits", async ({ page, sandbox, openApp }) => {
   await openApp('/auth');
-  await expect(screen(page, 'AuthStartPage')).toBeVisible();
-  expect(await requestedAt(page, 'auth-start-page')).toBeLessThan((await shellAt())!);
-  expect(await requestedAt(page, 'pin-page')).toBeUndefined();
+  await expect(screen(page, 'AuthStartPage').getByRole('heading')).toBeVisible();
+  // The entry, and the English texts it does not carry.
+  expect((await scripts(page)).filter((name) => name !== 'index' && name !== 'en')).toEqual([]);
 
   await signInToHome(page, sandbox);
   await page.reload();
-  await expect(screen(page, 'PinPage')).toBeVisible();
-  expect(await requestedAt(page, 'pin-page')).toBeLessThan((await shellAt())!);
-  expect(await requestedAt(page, 'auth-start-page')).toBeUndefined();
-  await expect.poll(() => requestedAt(page, 'home-page')).toBeDefined();
+  await expect(screen(page, 'PinPage').getByRole('heading', { name: 'Enter pin' })).toBeVisible();
+  await expect.poll(() => scripts(page)).toContain('home-page');
 });
 
 test('a new visitor: the start screen draws whole with the entry alone; e-mail sign-in waits for the other texts', async ({ page, openApp }) => {

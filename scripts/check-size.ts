@@ -1,7 +1,8 @@
 // Fails when the JavaScript that a first screen needs grows past the budget:
 // the entry chunk with its static imports, followed transitively, plus the
 // chunk of the first route (the start screen for a new visitor, the PIN screen
-// when a session is stored) with its own static imports.
+// when a session is stored) with its own static imports, when that route is a
+// chunk of its own rather than part of the entry.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -47,7 +48,7 @@ for (const key of shared) console.log(`${kb(size(key))}  ${manifest[key].file}`)
 
 let over = false;
 for (const [name, route] of Object.entries(FIRST_ROUTES)) {
-  const own = [...closure([route])].filter((key) => !shared.has(key));
+  const own = manifest[route] ? [...closure([route])].filter((key) => !shared.has(key)) : [];
   for (const key of own) console.log(`${kb(size(key))}  ${manifest[key].file}`);
   const total = [...shared, ...own].reduce((sum, key) => sum + size(key), 0);
   console.log(`${kb(total)}  ${name}: entry and first route, gzip (budget ${BUDGET / 1024} KB)`);

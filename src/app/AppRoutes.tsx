@@ -12,7 +12,6 @@ import {
   Router,
   Switch,
   useRouter,
-  type RouteComponentProps,
 } from '../core/navigation';
 import * as S from './screens';
 
@@ -33,9 +32,9 @@ export function PageTransitionHistory() {
 const empty = () => null;
 
 /** The PIN screen; while it waits for the PIN, the code of home comes. */
-function PinScreen(props: RouteComponentProps) {
+function PinScreen() {
   useEffect(() => whenIdle(S.HomePage.preload), []);
-  return <S.PinPage {...props} />;
+  return <S.PinPage />;
 }
 
 function PhoneTopUp() {

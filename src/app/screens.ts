@@ -1,15 +1,19 @@
-// Every screen, loaded with its route: only the first screen's code is fetched at start.
+// Every screen, loaded with its route: only the screens a start opens with come with the entry.
 // A screen module exports its component under the screen's name.
 import type { ComponentType } from 'preact';
-import { lazyScreen as firstScreen } from '../core/navigation';
+import { lazyScreen } from '../core/navigation';
 import { loadEnglish } from '../messages';
 
-/** A screen shown after the first one: it waits for the English texts that the entry does not carry. */
+// The start screen (a new visitor) and the PIN screen (a stored session) are drawn as soon as the
+// store is restored: their code and texts are in the entry, so the first paint waits for no request.
+export { AuthStartPage } from '../screens/account/auth/auth-start-page';
+export { PinPage } from '../screens/account/pin/pin-page';
+
+/** A screen shown after the first one: its code, and the English texts that the entry does not carry. */
 function screen<N extends string>(load: () => Promise<Record<N, ComponentType<any>>>, name: N) {
-  return firstScreen(() => Promise.all([load(), loadEnglish()]).then(([module]) => module), name);
+  return lazyScreen(() => Promise.all([load(), loadEnglish()]).then(([module]) => module), name);
 }
 
-export const AuthStartPage = firstScreen(() => import('../screens/account/auth/auth-start-page'), 'AuthStartPage');
 export const LoginPage = screen(() => import('../screens/account/auth/login-page'), 'LoginPage');
 export const OtpPage = screen(() => import('../screens/account/auth/otp-page'), 'OtpPage');
 export const CreateAccountPage = screen(() => import('../screens/account/auth/create-account-page'), 'CreateAccountPage');
@@ -17,7 +21,6 @@ export const ForgotPasswordResetPage = screen(() => import('../screens/account/a
 export const ForgotPasswordCodePage = screen(() => import('../screens/account/auth/forgot-password-code-page'), 'ForgotPasswordCodePage');
 export const PhoneLoginPage = screen(() => import('../screens/account/auth/phone-login-page'), 'PhoneLoginPage');
 export const PhoneCodePage = screen(() => import('../screens/account/auth/phone-code-page'), 'PhoneCodePage');
-export const PinPage = firstScreen(() => import('../screens/account/pin/pin-page'), 'PinPage');
 export const SettingsPage = screen(() => import('../screens/account/settings/settings-page'), 'SettingsPage');
 export const AppPreferencesPage = screen(() => import('../screens/account/settings/app-preferences-page'), 'AppPreferencesPage');
 export const ChangeBackgroundPage = screen(() => import('../screens/account/settings/change-background-page'), 'ChangeBackgroundPage');
@@ -62,10 +65,3 @@ export const NotificationViewPage = screen(() => import('../screens/wallet/views
 export const TransactionViewPage = screen(() => import('../screens/wallet/views/transaction-view-page'), 'TransactionViewPage');
 export const BuyPage = screen(() => import('../screens/wallet/buy/buy-page'), 'BuyPage');
 
-/**
- * Starts fetching the screen a start opens with while the store is built: the
- * PIN screen when a session is stored, else the start screen.
- */
-export function preloadFirstScreen(sessionStored: boolean): void {
-  (sessionStored ? PinPage : AuthStartPage).preload();
-}

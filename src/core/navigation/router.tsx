@@ -2,7 +2,7 @@
 // matching, parameters, nested lists and redirects. It matches what the
 // route table needs and nothing more.
 import { cloneElement, createContext, toChildArray, type ComponentChildren, type ComponentType, type VNode } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { parse } from 'regexparam';
 import type { History, Location } from 'history';
 import type { RouterContextValue, TransitionOptions } from '../widgets';
@@ -137,11 +137,14 @@ export function Route({ path, exact, location: given, computedMatch, component: 
   return <Context.Provider value={value}>{content}</Context.Provider>;
 }
 
-/** Moves to `to` when shown (replacing the entry unless `push`), and again when `to` changes. */
+/**
+ * Moves to `to` when shown (replacing the entry unless `push`), and again when `to` changes.
+ * It moves before the frame is drawn, so the page never shows the screen it leaves.
+ */
 export function Redirect({ to, push = false }: ListedProps & { to: LinkTarget; push?: boolean }) {
   const { history } = useRouter();
   const target = typeof to === 'string' ? to : JSON.stringify([to.pathname, to.search, to.hash]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (push) history.push(to);
     else history.replace(to);
     // `to` is compared by its path, so a new state record alone does not move again.

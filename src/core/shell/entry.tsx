@@ -5,7 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
 import { isPlainRecord, webStorage } from '../helpers';
 import { HTTP_ERROR, HTTP_RESPONSE, WS_CONNECT, WS_DISCONNECT, WS_ERROR, WS_RESPONSE } from '../slices';
-import { configureStore, storedSession, type AppDispatch } from '../store';
+import { configureStore, type AppDispatch } from '../store';
 import { askInSheet } from '../widgets';
 import { createClients, http, ws, type HttpClient, type HttpRequestConfig, type WsClient } from '../transport';
 import { isInsecureEndpoint, resolveAgainstPage } from './endpoints';
@@ -119,20 +119,16 @@ export function installStoreInterceptors(dispatch: AppDispatch, clients: { http:
 /** The backends of a development build; production builds have none and ignore stored choices. */
 const API_URLS = import.meta.env.DEV ? parseApiUrls(import.meta.env.VITE_API_URLS) : undefined;
 
-/** What the composition root hands the start: the route table, drawn inside the shell, and its first screens. */
+/** What the composition root hands the start: the route table, drawn inside the shell. */
 export interface AppParts {
   Routes: ComponentType<{ history: History }>;
-  /** Starts fetching the screen a start opens with (the PIN screen when a session is stored). */
-  preloadFirstScreen(sessionStored: boolean): void;
 }
 
 /** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
-export async function startApp({ Routes, preloadFirstScreen }: AppParts): Promise<void> {
+export async function startApp({ Routes }: AppParts): Promise<void> {
   // The English texts that the entry does not carry come while the store is built; a screen that
   // needs them asks again if this fetch fails.
   loadEnglish().catch(() => undefined);
-  // So does the code of the first screen, once the stored item tells whether a session is kept.
-  void storedSession().then(preloadFirstScreen);
   let configured: Awaited<ReturnType<typeof configureStore>>;
   try {
     configured = await configureStore();
