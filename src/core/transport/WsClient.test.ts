@@ -121,15 +121,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  for (const client of clients) {
-    // Stop the endless reconnect: forget the socket and its timer.
-    (client as any).socketFactory = () => ({ readyState: 3, send() {}, close() {} }) as unknown as SocketLike;
-    // What a test left waiting is forgotten, not failed: nobody listens any more.
-    for (const entry of (client as any).waitingCallbacks.values()) clearTimeout(entry.timer);
-    (client as any).waitingCallbacks.clear();
-    client.destroy();
-    clearTimeout((client as any).reconnectTimer);
-  }
+  for (const client of clients) client.close();
   clients = [];
   peers.forEach((p) => p.socket.terminate());
   peers = [];
@@ -415,6 +407,31 @@ describe('WsClient close and reconnect', () => {
     await until(() => log.length === 1);
     expect(log[0]).toEqual(['disconnect', { code: 1006, attempts: 0 }]);
     vi.advanceTimersByTime(1000);
+    await until(() => log.at(-1)?.[0] === 'connect');
+  });
+
+  it.each([
+    ['an open connection', true],
+    ['a connection that has closed and waits to reconnect', false],
+  ])('close ends %s for good: what waits fails, nothing reconnects, initialize opens again', async (_, open) => {
+    const url = await startServer();
+    const { client, log } = makeClient(url);
+    const p = await registered(client);
+    if (!open) {
+      p.socket.close(4000);
+      await until(() => log.at(-1)?.[0] === 'disconnect');
+    }
+    const waiting = client.request({ ns: 'finance', method: 'balanceInfo' }).catch((e: Error) => e.message);
+    client.close();
+    expect(await waiting).toBe(timeoutText('finance.balanceInfo'));
+    await until(() => p.socket.readyState === WebSocket.CLOSED);
+    await until(() => log.filter(([kind]) => kind === 'disconnect').length === 1);
+    vi.advanceTimersByTime(5000);
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+    expect(peers).toHaveLength(1);
+
+    client.initialize();
+    await peer(1);
     await until(() => log.at(-1)?.[0] === 'connect');
   });
 });

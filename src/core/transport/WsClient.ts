@@ -136,6 +136,7 @@ export class WsClient {
   private readonly waitingCallbacks = new Map<string, WaitingEntry>();
   private reconnectAttempts = 0;
   private reconnectTimer: unknown = null;
+  private closed = false;
   private readonly socketFactory: SocketFactory;
   private readonly clock: Clock;
 
@@ -161,13 +162,11 @@ export class WsClient {
     return this.baseUrl;
   }
 
-  /** Opens a connection to the current address. */
+  /** Opens a connection to the current address (also after `close`). */
   initialize(): void {
+    this.closed = false;
     this.reconnectAttempts += 1;
-    if (this.reconnectTimer !== null) {
-      this.clock.clearTimeout(this.reconnectTimer);
-      this.reconnectTimer = null;
-    }
+    this.cancelReconnect();
     const socket = this.socketFactory(resolveSocketUrl(this.baseUrl));
     this.socket = socket;
     socket.onopen = () => {
@@ -195,6 +194,16 @@ export class WsClient {
     this.socket = null;
     this.dropRequests();
     if (socket && (socket.readyState === OPEN || socket.readyState === CONNECTING)) socket.close();
+  }
+
+  /**
+   * Ends the connection for good: as `destroy`, but no reconnect follows, neither scheduled nor after
+   * this close. The app keeps its client for the whole run; whoever made a client for a while ends it so.
+   */
+  close(): void {
+    this.closed = true;
+    this.cancelReconnect();
+    this.destroy();
   }
 
   /** Fails every waiting request with its time-out error and empties the pool: none of them is sent or settled later. */
@@ -232,6 +241,12 @@ export class WsClient {
     const pooled = this.pool;
     this.pool = [];
     for (const message of pooled) this.transmit(socket, message);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer === null) return;
+    this.clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
   }
 
   private transmit(socket: SocketLike, message: WsMessage): void {
@@ -325,6 +340,7 @@ export class WsClient {
     if (failWaiting) this.dropRequests();
     const event: WsCloseEvent = { type: 'close', code, reason, wasClean, attempts: this.reconnectAttempts };
     for (const { fulfilled } of this.interceptors.disconnect.handlers) runSafely(fulfilled && (() => fulfilled(event)));
+    if (this.closed) return;
     this.reconnectTimer = this.clock.setTimeout(() => {
       this.reconnectTimer = null;
       this.initialize();

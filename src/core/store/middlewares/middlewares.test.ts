@@ -108,9 +108,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // Stop this test's client for good: it would otherwise reconnect every second.
-  ws.initialize = () => undefined;
-  ws.destroy();
+  // This test's client would otherwise reconnect every second.
+  ws.close();
   await sandbox.close();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
