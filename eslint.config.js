@@ -25,8 +25,8 @@ const FLOOR_NAMES = 'app, screens, shell and navigation, widgets, slices and sto
 /** Folders of `src/core` with a public face; other folders import them only through `index.ts`. */
 const CORE = ['config', 'device', 'helpers', 'navigation', 'records', 'services', 'shell', 'slices', 'store', 'transport', 'widgets'];
 const EVERY_FOLDER = ['src/app', 'src/screens', 'src/messages', 'src/testing', ...CORE.map((name) => `src/core/${name}`)];
-/** Files that other folders may reach besides the index: the page-wide theme, and the device fakes of tests. */
-const ALSO_PUBLIC = { widgets: ['./theme.css'], device: ['./fakes.ts'] };
+/** Files that other folders may reach besides the index: the page-wide theme. */
+const ALSO_PUBLIC = { widgets: ['./theme.css'] };
 const ONLY_FOR_TESTS = {
   target: EVERY_FOLDER.filter((folder) => folder !== 'src/testing'),
   from: 'src/testing',
@@ -90,9 +90,9 @@ export default defineConfig(
     },
   },
   {
-    // The sandbox and tests are never bundled into the app, and the app never imports them.
+    // The sandbox, the shared test helpers and the tests are never bundled into the app, and the app never imports them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-setup.ts', 'src/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/sandbox/**', '**/e2e/**'] }],
       'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...zones, ONLY_FOR_TESTS] }],

@@ -1,6 +1,6 @@
 // Helpers of the sign-in tests.
 import type { Page } from '@playwright/test';
-import { installDeviceFakes, type DeviceFakeOptions } from '../src/core/device/fakes';
+import { installDeviceFakes, type DeviceFakeOptions } from '../src/testing/deviceFakes';
 import { expect, type Sandbox } from './fixtures';
 
 /** Installs the device fakes before the app starts. */

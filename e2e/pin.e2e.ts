@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installDeviceFakes } from '../src/core/device/fakes';
+import { installDeviceFakes } from '../src/testing/deviceFakes';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { enterPin, PIN_PAGE, signInToHome, signInToPin } from './session';
 

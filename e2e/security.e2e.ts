@@ -1,6 +1,6 @@
 // The security index, the PIN change and the fingerprint switch, against the sandbox.
 import type { Browser, Page } from '@playwright/test';
-import { installDeviceFakes, type DeviceFakeOptions } from '../src/core/device/fakes';
+import { installDeviceFakes, type DeviceFakeOptions } from '../src/testing/deviceFakes';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { openFromSettings } from './security';
 import { enterPin, signInToHome, signInToPin } from './session';

@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { createMemoryHistory } from 'history';
-import { requirePin, sliceReducers } from '../core/slices';
+import { requirePin, type KycStatus } from '../core/slices';
+import { createTestStore, type TestSession } from '../testing/testStore';
 import type { ComponentChildren } from 'preact';
 import { AppRoutes } from './AppRoutes';
 
@@ -16,18 +16,11 @@ vi.mock('./screens', async (importOriginal) => {
   return Object.fromEntries(Object.keys(screens).map((name) => [name, stand(name)]));
 });
 
-type Session = 'out' | 'pin' | 'in' | `in:${string}`;
+type Session = TestSession | `in:${KycStatus}`;
 
 function makeStore(session: Session) {
-  const reducer = combineReducers(sliceReducers);
-  const initial = reducer(undefined, { type: '@@init' });
-  const kyc = session.startsWith('in:') ? session.slice(3) : 'verified';
-  return createStore(reducer, {
-    ...initial,
-    auth: { ...initial.auth, jwt: session === 'out' ? null : 'token', loginStatus: session !== 'out' },
-    pinLock: { needRequestPin: session === 'out' || session === 'pin' },
-    user: { ...initial.user, userProfile: { kyc: { status: kyc } } },
-  } as ReturnType<typeof reducer>);
+  const [signedIn, kyc = 'verified'] = session.split(':') as [TestSession, KycStatus?];
+  return createTestStore({ session: signedIn, state: { user: { userProfile: { kyc: { status: kyc } } } } });
 }
 
 function open(path: string, session: Session) {

@@ -10,7 +10,7 @@ import {
   providerLogins,
 } from './authProviders';
 import { NotSupportedError } from './bridge';
-import { installDeviceFakes, removeDeviceFakes } from './fakes';
+import { installDeviceFakes, removeDeviceFakes } from '../../testing/deviceFakes';
 
 afterEach(() => {
   removeDeviceFakes();

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCameraPicture, PICTURE_SOURCE } from './camera';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 function fakeCamera(answer: (ok: (data: string) => void, fail: (failure: unknown) => void) => void) {
   const getPicture = vi.fn((ok, fail, _options: Record<string, unknown>) => answer(ok, fail));
-  window.__deviceFakes = { camera: { getPicture } };
+  fakePlugins({ camera: { getPicture } });
   return getPicture;
 }
 
-afterEach(() => {
-  delete window.__deviceFakes;
-});
+afterEach(removeDeviceFakes);
 
 describe('getCameraPicture', () => {
   it('asks for an upright JPEG as data text whatever the caller passes', async () => {

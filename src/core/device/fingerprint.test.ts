@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askKeychainQuestionsWith, createBrowserKeychain, FingerprintService, type AskUser } from './fingerprint';
-import { installDeviceFakes, removeDeviceFakes } from './fakes';
+import { fakePlugins, installDeviceFakes, removeDeviceFakes } from '../../testing/deviceFakes';
 import type { KeychainPlugin } from './plugins';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,7 +82,7 @@ describe('fingerprint checks that answer after another account was set up', () =
       isAvailable: (ok) => pending.push(() => ok(true)),
       has: (key, ok, fail) => pending.push(() => (entries.has(key) ? ok(true) : fail('none'))),
     };
-    window.__deviceFakes = { keychain: slowKeychain };
+    fakePlugins({ keychain: slowKeychain });
     const service = new FingerprintService();
     service.isAvailable = true;
     service.userId = 'basic-old';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sendStepScreenName, loginMethod } from './analytics';
 import { appsFlyerService } from './appsFlyer';
-import { installDeviceFakes, removeDeviceFakes } from './fakes';
+import { installDeviceFakes, removeDeviceFakes } from '../../testing/deviceFakes';
 import { firebaseService } from './firebase';
 import { idfaService } from './idfa';
 

@@ -8,6 +8,7 @@ import { BackEventContext, Router, safeReturnLocation } from './index';
 import { BackButton, Link } from './links';
 import type { AppHistory } from './router';
 import { installPageTransitions } from './transitions';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 describe('link events', () => {
   it.each<[path: unknown, currency: string | undefined]>([
@@ -110,13 +111,13 @@ describe('links', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    delete window.__deviceFakes;
+    removeDeviceFakes();
   });
 
   it('after hiding the keyboard: the caller tap handler is replaced and the move comes 100 ms later', () => {
     vi.useFakeTimers();
     const hide = vi.fn();
-    window.__deviceFakes = { Keyboard: { hide } };
+    fakePlugins({ Keyboard: { hide } });
     const history = createMemoryHistory({ initialEntries: ['/send'] });
     installPageTransitions(history, undefined);
     const callerTap = vi.fn();

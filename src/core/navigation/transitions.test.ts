@@ -3,20 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { DEPTH_KEY, depthOf, installPageTransitions, MINIMISE_PLUGIN, stepsToStart, TRANSITION_PLUGIN } from './transitions';
 import type { AppHistory } from './router';
-
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 /** A transition plug-in that records what it is asked and calls back once the picture is "taken". */
 function fakeTransitions() {
@@ -46,17 +34,17 @@ let minimize: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.useFakeTimers();
   minimize = vi.fn();
-  window.__deviceFakes = { [MINIMISE_PLUGIN]: { minimize } };
+  fakePlugins({ [MINIMISE_PLUGIN]: { minimize } });
 });
 afterEach(() => {
   vi.useRealTimers();
-  delete window.__deviceFakes;
+  removeDeviceFakes();
 });
 
 describe('page transitions with the plug-in', () => {
   it('moves forward to the left and back to the right, running each prepared transition 50 ms after the change', async () => {
     const plugin = fakeTransitions();
-    window.__deviceFakes![TRANSITION_PLUGIN] = plugin;
+    fakePlugins({ [TRANSITION_PLUGIN]: plugin });
     const { history } = setUp();
     expect(plugin.globalOptions).toEqual({ androiddelay: -1, iosdelay: -1 });
 
@@ -77,7 +65,7 @@ describe('page transitions with the plug-in', () => {
 
   it('replaces to the same path at once, without the plug-in; to another path with a slide', () => {
     const plugin = fakeTransitions();
-    window.__deviceFakes![TRANSITION_PLUGIN] = plugin;
+    fakePlugins({ [TRANSITION_PLUGIN]: plugin });
     const { history } = setUp(['/receive']);
     history.replace({ pathname: '/receive', state: { tab: 2 } });
     expect(history.location.state).toEqual({ tab: 2 });
@@ -90,7 +78,7 @@ describe('page transitions with the plug-in', () => {
   it('a failing preparation still moves', () => {
     const plugin = fakeTransitions();
     plugin.slide.mockImplementation((_options, _ok, fail) => fail?.());
-    window.__deviceFakes![TRANSITION_PLUGIN] = plugin;
+    fakePlugins({ [TRANSITION_PLUGIN]: plugin });
     const { history } = setUp();
     history.push('/rates');
     expect(history.location.pathname).toBe('/rates');

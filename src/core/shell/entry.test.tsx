@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../slices';
 import { HttpClient, WsClient } from '../transport';
@@ -12,20 +10,8 @@ import {
   withBodyDefaults,
   type ApiUrl,
 } from './entry';
-
-function memoryStorage(initial: Record<string, string> = {}): Storage {
-  const items = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  };
-}
+import { startLoopbackServer } from '../../testing/loopbackServer';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 describe('native-shell flag', () => {
   it.each([
@@ -104,18 +90,16 @@ describe('body defaults', () => {
 });
 
 describe('store interceptors', () => {
-  let server: Server;
   let base: string;
+  let close: () => Promise<void>;
   beforeAll(async () => {
-    server = createServer((request, response) => {
+    ({ origin: base, close } = await startLoopbackServer((request, response) => {
       const failing = request.url === '/fail';
       response.writeHead(failing ? 400 : 200, { 'Content-Type': 'application/json' });
       response.end(JSON.stringify(failing ? { message: 'Bad request' } : { ok: true }));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    }));
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => close());
 
   it('dispatches each REST answer and failure before the caller resumes, and the caller still gets its outcome', async () => {
     const actions: AnyAction[] = [];

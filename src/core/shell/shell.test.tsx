@@ -2,31 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { requirePin, sliceReducers, WS_CONNECT, WS_DISCONNECT } from '../slices';
+import { requirePin, WS_CONNECT, WS_DISCONNECT } from '../slices';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { AppShell, RATES_REFRESH_MS } from './AppShell';
 import { backgroundIndex } from './backgrounds';
 import { ConnectionNotifier } from './ConnectionNotifier';
 import { connectionLook } from './connectionLook';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
+import { createTestStore } from '../../testing/testStore';
 
 vi.mock('../services', () => ({
   authApi: { sendRegistrationIdToServer: vi.fn(async () => ({ data: {} })) },
   fiatApi: { isSupported: vi.fn(async () => ({ data: {} })) },
   ratesApi: { fetchActualsData: vi.fn(async () => ({ data: {} })) },
 }));
-
-const reducer = combineReducers(sliceReducers);
-type State = ReturnType<typeof reducer>;
-
-function makeStore(session: { loggedIn?: boolean; pin?: boolean } = {}) {
-  const initial = reducer(undefined, { type: '@@init' });
-  return createStore(reducer, {
-    ...initial,
-    auth: { ...initial.auth, jwt: session.loggedIn ? 'token' : null, loginStatus: !!session.loggedIn },
-    pinLock: { needRequestPin: !!session.pin },
-  } as State);
-}
 
 const opened = () => ({ type: WS_CONNECT, payload: { event: { attempts: 0 } } });
 const closed = (attempts: number) => ({ type: WS_DISCONNECT, payload: { event: { attempts, code: 1006 } } });
@@ -38,7 +27,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.clearAllMocks();
-  delete window.__deviceFakes;
+  removeDeviceFakes();
 });
 
 describe('the connection notice', () => {
@@ -54,7 +43,7 @@ describe('the connection notice', () => {
   });
 
   it('stays hidden at the first open, shows while closed and hides 2 s after the socket is back', async () => {
-    const store = makeStore();
+    const store = createTestStore();
     const view = render(
       <Provider store={store}>
         <ConnectionNotifier />
@@ -89,13 +78,13 @@ describe('the shell while signed in and unlocked', () => {
       getToken: vi.fn(async () => 'push-token'),
       createChannel: vi.fn(async (_channel: { id: string }) => undefined),
     };
-    window.__deviceFakes = { firebase };
+    fakePlugins({ firebase });
     return firebase;
   }
 
   it('a restored session waits for the session token before the purchase check and push registration', async () => {
     const firebase = fakePush();
-    const store = makeStore({ loggedIn: true });
+    const store = createTestStore({ session: 'in' });
     render(
       <Provider store={store}>
         <AppShell />
@@ -114,7 +103,7 @@ describe('the shell while signed in and unlocked', () => {
   });
 
   it('refreshes the rates every 15 minutes until the PIN locks, without a fetch when it starts', async () => {
-    const store = makeStore({ loggedIn: true });
+    const store = createTestStore({ session: 'in' });
     render(
       <Provider store={store}>
         <AppShell />

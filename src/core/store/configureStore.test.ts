@@ -9,6 +9,7 @@ import { STORAGE_WAIT_MS } from './storageGate';
 import earlier from './fixtures/earlier-state.json';
 import { configureStore, storedSession } from './index';
 import { getPersistSecret } from './persistSecret';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 const SECRET_KEY = 'qg:oj:jbfx';
 const ITEM = 'persist:kq:vell';
@@ -62,8 +63,7 @@ let consoleError: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   localStorage.clear();
-  delete window.cordova;
-  delete window.__deviceFakes;
+  removeDeviceFakes();
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => consoleError.mockRestore());
@@ -90,8 +90,7 @@ describe('persistence secret', () => {
       set(ok: (k: string) => void, _f: unknown, key: string, value: string) { entries.set(key, value); ok(key); }
       remove(ok: (k: string) => void, _f: unknown, key: string) { entries.delete(key); ok(key); }
     }
-    window.cordova = {};
-    window.__deviceFakes = { SecureStorage: FakeSecureStorage };
+    fakePlugins({ SecureStorage: FakeSecureStorage }, { nativeShell: true });
 
     const secure = await getPersistSecret();
     expect(entries.get(SECRET_KEY)).toBe(secure);
@@ -117,8 +116,7 @@ describe('persistence secret', () => {
       remove() {}
     }
     Object.assign(FlakySecureStorage.prototype, faults);
-    window.cordova = {};
-    window.__deviceFakes = { SecureStorage: FlakySecureStorage };
+    fakePlugins({ SecureStorage: FlakySecureStorage }, { nativeShell: true });
 
     expect(await getPersistSecret()).toBeUndefined();
     const { store } = await start();
@@ -137,8 +135,7 @@ describe('persistence secret', () => {
     await storeState(secret, { user: { name: 'Ann' }, _persist: { version: 0, rehydrated: true } });
     const stored = await get(ITEM, stateStore());
     class SilentSecureStorage {}
-    window.cordova = {};
-    window.__deviceFakes = { SecureStorage: SilentSecureStorage };
+    fakePlugins({ SecureStorage: SilentSecureStorage }, { nativeShell: true });
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const pending = configureStore();

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserDevice, getDeviceInfo } from './deviceInfo';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 afterEach(() => {
-  delete window.__deviceFakes;
+  removeDeviceFakes();
   vi.restoreAllMocks();
 });
 
@@ -44,7 +45,7 @@ describe('getDeviceInfo', () => {
   });
 
   it('reads the device plug-in at each call, uuid doubling as deviceId', () => {
-    window.__deviceFakes = { device: { model: 'Pixel 8', platform: 'Android', uuid: 'abc-123', version: '14' } };
+    fakePlugins({ device: { model: 'Pixel 8', platform: 'Android', uuid: 'abc-123', version: '14' } });
     expect(getDeviceInfo()).toMatchObject({
       model: 'Pixel 8',
       platform: 'Android',
@@ -53,7 +54,7 @@ describe('getDeviceInfo', () => {
       osVersion: '14',
       version: 1,
     });
-    window.__deviceFakes = { device: { platform: 'iOS' } };
+    fakePlugins({ device: { platform: 'iOS' } });
     expect(getDeviceInfo()).toMatchObject({ model: 'nomodel', platform: 'iOS', uuid: 'nouuid', osVersion: 'noversion' });
   });
 });

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { OtpPopup } from './OtpPopup';
 import { provideNavigation } from './routing';
-import { createFakeNavigation } from './navigation.fake';
-import { installDialogFake } from './dialog.fake';
+import { createFakeNavigation } from '../../testing/navigationFake';
+import { installDialogFake } from '../../testing/dialogFake';
 
 beforeAll(async () => {
   installDialogFake();

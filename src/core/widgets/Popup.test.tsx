@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { Popup, PopupBody, PopupHeader, PopupTitle } from './Popup';
 import { DotLoader, Loader } from './Loader';
 import { Toast } from './toast';
-import { installDialogFake } from './dialog.fake';
+import { installDialogFake } from '../../testing/dialogFake';
 
 beforeAll(installDialogFake);
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BrowserViews } from './browserViews';
 import { isScanCancelled, QR_SCAN_CANCELLED, scanQr } from './clipboard';
 import { actionSheet, askInSheet, share } from './device';
-import { installDialogFake } from './dialog.fake';
+import { installDialogFake } from '../../testing/dialogFake';
 import { toastService } from './toast';
 
 const FakeStream = { getTracks: () => [track] };

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CLIPBOARD_PLUGIN, SCANNER_PLUGIN, copyToClipboard, isScanCancelled, scanQr } from './clipboard';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 afterEach(() => {
-  delete window.__deviceFakes;
+  removeDeviceFakes();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -15,10 +16,10 @@ function stubClipboard(writeText?: (text: string) => Promise<void>) {
 describe('copyToClipboard', () => {
   it('uses the plug-in in the shell and passes its failure on', async () => {
     const copy = vi.fn((_t: string, ok: (v: unknown) => void) => ok('OK'));
-    window.__deviceFakes = { [CLIPBOARD_PLUGIN]: { copy } };
+    fakePlugins({ [CLIPBOARD_PLUGIN]: { copy } });
     await expect(copyToClipboard('addr')).resolves.toBeUndefined();
     expect(copy.mock.calls[0][0]).toBe('addr');
-    window.__deviceFakes = { [CLIPBOARD_PLUGIN]: { copy: (_t: string, _ok: unknown, fail: (e: unknown) => void) => fail('denied') } };
+    fakePlugins({ [CLIPBOARD_PLUGIN]: { copy: (_t: string, _ok: unknown, fail: (e: unknown) => void) => fail('denied') } });
     await expect(copyToClipboard('addr')).rejects.toBe('denied');
   });
 
@@ -47,10 +48,10 @@ describe('copyToClipboard', () => {
 
 describe('scanQr', () => {
   it('in the shell gives the plug-in result and its failure text', async () => {
-    window.__deviceFakes = { [SCANNER_PLUGIN]: { scan: (ok: (r: unknown) => void) => ok({ text: '', cancelled: true, format: '' }) } };
+    fakePlugins({ [SCANNER_PLUGIN]: { scan: (ok: (r: unknown) => void) => ok({ text: '', cancelled: true, format: '' }) } });
     const result = await scanQr();
     expect(isScanCancelled(result)).toBe(true);
-    window.__deviceFakes = { [SCANNER_PLUGIN]: { scan: (_ok: unknown, fail: (e: unknown) => void) => fail('Illegal access') } };
+    fakePlugins({ [SCANNER_PLUGIN]: { scan: (_ok: unknown, fail: (e: unknown) => void) => fail('Illegal access') } });
     await expect(scanQr()).rejects.toThrow('Illegal access');
     expect(isScanCancelled(new Error('Illegal access'))).toBe(false);
   });

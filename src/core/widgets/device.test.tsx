@@ -4,13 +4,10 @@ import { cleanup, render } from '@testing-library/preact';
 import { actionSheet, openUrl, share, WIDGET_PLUGINS } from './device';
 import { Avatar, avatarSource } from './Avatar';
 import { imageSource } from './imageSource';
-
-const fakes = (plugins: Record<string, unknown>) => {
-  window.__deviceFakes = plugins;
-};
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 afterEach(() => {
-  delete window.__deviceFakes;
+  removeDeviceFakes();
   vi.restoreAllMocks();
   cleanup();
 });
@@ -19,7 +16,7 @@ describe('openUrl', () => {
   const open = vi.fn();
   beforeEach(() => {
     open.mockReset();
-    fakes({ [WIDGET_PLUGINS.inAppBrowser]: { open } });
+    fakePlugins({ [WIDGET_PLUGINS.inAppBrowser]: { open } });
   });
 
   it.each([
@@ -49,7 +46,7 @@ describe('openUrl', () => {
   });
 
   it('falls back to a new window without the in-app browser', () => {
-    delete window.__deviceFakes;
+    removeDeviceFakes();
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
     openUrl('https://example.com', '_blank');
     expect(windowOpen).toHaveBeenCalledWith('https://example.com', '_blank', 'noopener,noreferrer');
@@ -59,13 +56,13 @@ describe('openUrl', () => {
 describe('share', () => {
   it('hands everything to the sharing plug-in and settles with it', async () => {
     const shareWithOptions = vi.fn((_o: unknown, ok: (v: unknown) => void) => ok(true));
-    fakes({ [WIDGET_PLUGINS.sharing]: { shareWithOptions } });
+    fakePlugins({ [WIDGET_PLUGINS.sharing]: { shareWithOptions } });
     await expect(share('msg', 'subj', ['a.png'], 'https://x.io')).resolves.toBe(true);
     expect(shareWithOptions.mock.calls[0][0]).toEqual({ message: 'msg', subject: 'subj', files: ['a.png'], url: 'https://x.io' });
   });
 
   it('fails with the plug-in error', async () => {
-    fakes({ [WIDGET_PLUGINS.sharing]: { shareWithOptions: (_o: unknown, _ok: unknown, fail: (e: unknown) => void) => fail('nope') } });
+    fakePlugins({ [WIDGET_PLUGINS.sharing]: { shareWithOptions: (_o: unknown, _ok: unknown, fail: (e: unknown) => void) => fail('nope') } });
     await expect(share('msg')).rejects.toBe('nope');
   });
 
@@ -77,7 +74,7 @@ describe('actionSheet', () => {
     const onCancel = vi.fn();
     let choose: (index: number) => void = () => undefined;
     const show = vi.fn((_options: unknown, callback: (index: number) => void) => (choose = callback));
-    fakes({ [WIDGET_PLUGINS.actionSheet]: { show } });
+    fakePlugins({ [WIDGET_PLUGINS.actionSheet]: { show } });
     expect(actionSheet.isSupported).toBe(true);
     actionSheet.show({ title: 'Web-link', addCancelButtonWithLabel: 'Cancel', buttons: [{ title: 'Copy', onClick: copy }, { title: 'Open' }], onCancel });
     expect(show.mock.calls[0][0]).toEqual({

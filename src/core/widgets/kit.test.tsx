@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { provideNavigation } from './routing';
-import { createFakeNavigation } from './navigation.fake';
+import { createFakeNavigation } from '../../testing/navigationFake';
 import { Button } from './Button';
 import { Checkbox } from './Checkbox';
 import { Input } from './Input';
@@ -15,6 +15,7 @@ import { List, ListItem } from './List';
 import { WIDGET_PLUGINS } from './device';
 import { conformToMask } from './mask';
 import { PageHeader } from './PageHeader';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 let nav: ReturnType<typeof createFakeNavigation>;
 beforeEach(() => {
@@ -23,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  delete window.__deviceFakes;
+  removeDeviceFakes();
 });
 
 describe('Button', () => {
@@ -95,7 +96,7 @@ describe('Tabs', () => {
 describe('links', () => {
   it('LinksGroupLink with inApp opens the address in the in-app browser', () => {
     const open = vi.fn();
-    window.__deviceFakes = { [WIDGET_PLUGINS.inAppBrowser]: { open } };
+    fakePlugins({ [WIDGET_PLUGINS.inAppBrowser]: { open } });
     render(
       <LinksGroup>
         <LinksGroupLink inApp to="https://support.example.com/support/home">

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openWatchedUrl, WIDGET_PLUGINS } from './device';
+import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 afterEach(() => {
-  delete window.__deviceFakes;
+  removeDeviceFakes();
   vi.restoreAllMocks();
 });
 
@@ -11,7 +12,7 @@ afterEach(() => {
 function fakeBrowser() {
   const listeners: Array<(event: { url?: unknown }) => void> = [];
   const open = vi.fn(() => ({ addEventListener: (_type: string, listener: (event: { url?: unknown }) => void) => listeners.push(listener) }));
-  window.__deviceFakes = { [WIDGET_PLUGINS.inAppBrowser]: { open } };
+  fakePlugins({ [WIDGET_PLUGINS.inAppBrowser]: { open } });
   return { open, load: (event: { url?: unknown }) => listeners.forEach((listener) => listener(event)) };
 }
 

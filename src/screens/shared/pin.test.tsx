@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { createMemoryHistory, type MemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import type { MemoryHistory } from 'history';
 import { useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import { fingerprint } from '../../core/device';
-import { BackEventContext, Router } from '../../core/navigation';
-import { sliceReducers, USER_LOGOUT } from '../../core/slices';
+import { BackEventContext } from '../../core/navigation';
+import { USER_LOGOUT } from '../../core/slices';
 import { PageHeader } from '../../core/widgets';
-import { MessagesProvider } from '../../messages';
+import { renderScreen } from '../../testing/renderScreen';
+import type { TestStore } from '../../testing/testStore';
 import { BlockedScreen } from './blocked-screen';
 import { PinKeyboard } from './pin-keyboard';
 import { PinPanel } from './pin-panel';
@@ -21,25 +20,14 @@ function BackFlag({ children }: { children?: ComponentChildren }) {
 }
 
 let history: MemoryHistory;
-let actions: string[];
+let store: TestStore;
+const actions = () => store.actions.map((action) => action.type);
 
 function show(node: ComponentChildren) {
-  history = createMemoryHistory({ initialEntries: ['/', '/auth/pin'] });
-  actions = [];
-  const store = createStore(combineReducers(sliceReducers));
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => (actions.push(action.type), dispatch(action))) as typeof dispatch;
-  const wrap = (inner: ComponentChildren) => (
-    <Provider store={store}>
-      <Router history={history}>
-        <MessagesProvider language="en">
-          <BackFlag>{inner}</BackFlag>
-        </MessagesProvider>
-      </Router>
-    </Provider>
-  );
-  const view = render(wrap(node));
-  return { rerender: (inner: ComponentChildren) => view.rerender(wrap(inner)) };
+  const view = renderScreen(<BackFlag>{node}</BackFlag>, { before: ['/'], route: '/auth/pin' });
+  history = view.history;
+  store = view.store;
+  return { rerender: (inner: ComponentChildren) => view.rerender(<BackFlag>{inner}</BackFlag>) };
 }
 
 const key = (name: string) => screen.getByRole('button', { name });
@@ -178,7 +166,7 @@ describe('PinPanel', () => {
     show(<Owner />);
     const depth = history.index;
     fireEvent.click(screen.getByRole('button', { name: 'Go to login' }));
-    expect(actions).toContain(USER_LOGOUT);
+    expect(actions()).toContain(USER_LOGOUT);
     expect(history.location.pathname).toBe('/auth');
     expect(history.index).toBe(depth);
   });
@@ -228,14 +216,14 @@ describe('BlockedScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Contact support' }));
     expect(openWindow.mock.calls[0][0]).toBe('https://support.usdt-wallet.example/support/home');
     expect(screen.getByRole('alertdialog')).toBeTruthy();
-    expect(actions).not.toContain(USER_LOGOUT);
+    expect(actions()).not.toContain(USER_LOGOUT);
   });
 
   it('"Go to login" signs out, tells the owner and goes to the sign-in start', () => {
     const handleLogout = vi.fn();
     show(<BlockedScreen overdueSeconds={60} onEnd={vi.fn()} handleLogout={handleLogout} />);
     fireEvent.click(screen.getByRole('button', { name: 'Go to login' }));
-    expect(actions).toContain(USER_LOGOUT);
+    expect(actions()).toContain(USER_LOGOUT);
     expect(handleLogout).toHaveBeenCalled();
     expect(history.location.pathname).toBe('/auth');
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { applyMiddleware, createStore } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installDeviceFakes, removeDeviceFakes } from '../../device/fakes';
+import { installDeviceFakes, removeDeviceFakes } from '../../../testing/deviceFakes';
 import { WS_RESPONSE } from '../../slices';
 import { analyticsIdentityMiddleware } from './analytics';
 

@@ -1,33 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { createMemoryHistory, type MemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import type { MemoryHistory } from 'history';
 import { appsFlyerService, fingerprint, firebaseService } from '../../../../core/device';
-import { Router } from '../../../../core/navigation';
 import { authApi, pinApi } from '../../../../core/services';
-import { selectJwt, selectLoginType, selectNeedRequestPin, sliceReducers } from '../../../../core/slices';
+import { selectJwt, selectLoginType, selectNeedRequestPin } from '../../../../core/slices';
 import { AppError } from '../../../../core/transport';
-import { MessagesProvider } from '../../../../messages';
+import { renderScreen } from '../../../../testing/renderScreen';
+import type { TestStore } from '../../../../testing/testStore';
 import { PinPage, type PinPageState } from './index';
 
 let history: MemoryHistory;
-let store: ReturnType<typeof makeStore>;
-const makeStore = () => createStore(combineReducers(sliceReducers));
+let store: TestStore;
 
 function open(state: PinPageState) {
-  history = createMemoryHistory({ initialEntries: [{ pathname: '/auth/pin', state }] });
-  store = makeStore();
-  render(
-    <Provider store={store}>
-      <Router history={history}>
-        <MessagesProvider language="en">
-          <PinPage />
-        </MessagesProvider>
-      </Router>
-    </Provider>,
-  );
+  ({ history, store } = renderScreen(<PinPage />, { route: { pathname: '/auth/pin', state } }));
 }
 
 const type = (pin: string) => [...pin].forEach((digit) => fireEvent.click(screen.getByRole('button', { name: digit })));

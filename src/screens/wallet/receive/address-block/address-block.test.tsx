@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { createMemoryHistory } from 'history';
-import { Provider } from 'react-redux';
-import { combineReducers, createStore } from 'redux';
-import { Router } from '../../../../core/navigation';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { parsePaymentUri } from '../../../../core/helpers';
-import { sliceReducers, WS_RESPONSE } from '../../../../core/slices';
+import { WS_RESPONSE } from '../../../../core/slices';
 import { toastService } from '../../../../core/widgets';
-import { MessagesProvider, messageTables } from '../../../../messages';
+import { messageTables } from '../../../../messages';
 import { compileTable } from '../../../../../scripts/messageTables';
+import { renderScreen } from '../../../../testing/renderScreen';
+import { createTestStore } from '../../../../testing/testStore';
 import { AddressBlock } from './index';
 
 const record = (short: string, extraIdName: string | null) => ({
@@ -25,20 +23,12 @@ const record = (short: string, extraIdName: string | null) => ({
 });
 
 function renderBlock(language: string, currency: string, paymentId: string) {
-  const store = createStore(combineReducers(sliceReducers));
+  const store = createTestStore();
   store.dispatch({
     type: WS_RESPONSE,
     payload: { response: { type: 'data', data: { currenciesInfo: { usdt: record('USDT', null), xrp: record('XRP', 'Destination tag') } } } },
   });
-  render(
-    <Provider store={store}>
-      <Router history={createMemoryHistory()}>
-        <MessagesProvider language={language}>
-          <AddressBlock currency={currency} address="rDeposit1" paymentId={paymentId} />
-        </MessagesProvider>
-      </Router>
-    </Provider>,
-  );
+  renderScreen(<AddressBlock currency={currency} address="rDeposit1" paymentId={paymentId} />, { store, language });
 }
 
 const qrValue = async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { fingerprint, firebaseService, providerLogins } from './index';
-import { installDeviceFakes, removeDeviceFakes } from './fakes';
+import { fingerprint, firebaseService, providerLogins } from '../core/device';
+import { installDeviceFakes, removeDeviceFakes } from './deviceFakes';
 
 afterEach(removeDeviceFakes);
 

@@ -1,8 +1,7 @@
 // A stand-in navigation for widget tests: a memory location, recorded moves.
 import { useEffect, useState } from 'preact/hooks';
 import { vi } from 'vitest';
-import type { RouterContextValue, WidgetNavigation } from './routing';
-import type { LinkTarget } from './target';
+import type { LinkTarget, RouterContextValue, WidgetNavigation } from '../core/widgets';
 
 export function createFakeNavigation(pathname = '/', state?: unknown) {
   let location: RouterContextValue['location'] = { pathname, search: '', hash: '', state };

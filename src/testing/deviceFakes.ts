@@ -233,8 +233,18 @@ export function installDeviceFakes(options: DeviceFakeOptions = {}): void {
   w.__deviceFakes = fakes;
 }
 
-/** Removes the fakes again (unit tests). */
+/**
+ * Adds single plug-ins to the page's fakes (unit tests); with `nativeShell` the page also looks as if
+ * it ran inside the native shell.
+ */
+export function fakePlugins(plugins: Record<string, unknown>, { nativeShell = false } = {}): void {
+  window.__deviceFakes = { ...window.__deviceFakes, ...plugins };
+  if (nativeShell) window.cordova = {};
+}
+
+/** Removes the fakes and the shell again (unit tests). */
 export function removeDeviceFakes(): void {
+  delete window.cordova;
   delete window.__deviceFakes;
   delete window.__deviceFakeOptions;
   delete window.__deviceFakeCalls;
