@@ -1,7 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { Sandbox } from '../../../sandbox/server';
 import { startLoopbackServer } from '../../testing/loopbackServer';
-import { createClients, getDeviceInfo, hashPassword, http, ws } from '../transport';
+import { registerDemo, startSandboxClients } from '../../testing/sandboxClients';
+import { getDeviceInfo, hashPassword, http, ws } from '../transport';
 import {
   authApi,
   fiatApi,
@@ -18,21 +20,39 @@ import {
   type PayoutOrder,
 } from '.';
 
-type Sent = { ws: { ns?: string; method?: string; data?: unknown; qid?: string } } | { post: string; body?: unknown } | { get: string; query?: unknown };
+type Sent = { ws: { ns?: string; method?: string; data?: unknown } } | { post: string; body?: unknown } | { get: string; query?: unknown };
 
 // What leaves the application, as the wire sees it (JSON drops absent fields, keeps null).
 const wire = (value: unknown) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
-let sent: Sent[] = [];
-const answer = Promise.resolve({ data: 'the answer' });
+let sandbox: Sandbox;
+let stop: () => Promise<void>;
+let clientCalls: MockInstance[];
 
-beforeEach(() => {
-  createClients('https://rest.test', 'ws://ws.test/ws');
-  sent = [];
-  vi.spyOn(ws, 'request').mockImplementation((message) => (sent.push({ ws: wire(message) }), answer) as never);
-  vi.spyOn(http, 'post').mockImplementation((path, body) => (sent.push(body === undefined ? { post: path } : { post: path, body: wire(body) }), answer) as never);
-  vi.spyOn(http, 'get').mockImplementation((path, query) => (sent.push(query === undefined ? { get: path } : { get: path, query: wire(query) }), answer) as never);
+beforeAll(async () => {
+  ({ sandbox, stop } = await startSandboxClients());
+  await registerDemo(sandbox);
+  // Spies that only watch: each call still goes over the wire.
+  clientCalls = [vi.spyOn(ws, 'request'), vi.spyOn(http, 'post'), vi.spyOn(http, 'get')];
 });
+afterAll(() => stop());
+beforeEach(() => {
+  sandbox.clearLog();
+  clientCalls.forEach((spy) => spy.mockClear());
+});
+
+/** What the sandbox received, in the table's terms: socket requests without their qid, REST requests by method and path. */
+function received(): Sent[] {
+  return sandbox.getLog().flatMap((entry): Sent[] => {
+    if (entry.kind === 'ws-in') {
+      const { qid: _qid, ...request } = entry.frame;
+      return [{ ws: request }];
+    }
+    if (entry.kind !== 'http') return [];
+    if (entry.method === 'GET') return [Object.keys(entry.query).length ? { get: entry.path, query: entry.query } : { get: entry.path }];
+    return [entry.body === undefined ? { post: entry.path } : { post: entry.path, body: entry.body }];
+  });
+}
 
 const device = wire(getDeviceInfo());
 const digest = (password: string) => hashPassword(password);
@@ -182,7 +202,7 @@ const CASES: [string, () => Promise<unknown>, Sent][] = [
   ['fetchRecentlyUsers without a currency sends no currency', () => financeApi.fetchRecentlyUsers(), wsReq('finance', 'recentlyUsers', {})],
   ['fetchRecentlyUsers', () => financeApi.fetchRecentlyUsers('usdt'), wsReq('finance', 'recentlyUsers', { currency: 'usdt' })],
   // ratesApi
-  ['fetchActualsData', () => ratesApi.fetchActualsData(), { get: 'rates/actual' }],
+  ['fetchActualsData', () => ratesApi.fetchActualsData(), { get: '/rates/actual' }],
   ['fetchCurrencyChartData defaults to a day', () => ratesApi.fetchCurrencyChartData('usdt', 'eur'), wsReq('multiwallet', 'getCurrencyChartData', { currency: 'usdt', unit: 'eur', range: 'day' })],
   ['cost', () => ratesApi.cost(1, 'btc', 'usd'), wsReq('rates', 'cost', { amount: 1, currencyFrom: 'btc', unit: 'usd' })],
   // fiatApi
@@ -199,20 +219,26 @@ const CASES: [string, () => Promise<unknown>, Sent][] = [
 describe('the service catalogue', () => {
   it.each(CASES)('%s', async (_name, call, expected) => {
     const pending = call();
-    // Each operation sends exactly one request and hands back the client's own promise.
-    expect(sent).toEqual([expected]);
-    expect(pending).toBe(answer);
-    await pending;
+    // Each operation hands back the client's own promise, and sends exactly one request.
+    const returned = clientCalls.flatMap((spy) => spy.mock.results.map((result) => result.value));
+    expect(returned).toHaveLength(1);
+    expect(returned[0]).toBe(pending);
+    await pending.catch(() => undefined);
+    expect(received()).toEqual([expected]);
+    // The client gives each socket request its own id: no operation fixes one.
+    for (const entry of sandbox.getLog({ kind: 'ws-in' })) expect((entry as { frame: { qid: string } }).frame.qid).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
   });
 
-  it('never sends a clear password', () => {
+  it('never sends a clear password', async () => {
     const clear = 'Clear Pa55word!';
-    void userApi.changeUserPassword(clear, clear);
-    void authApi.basicLogin('a@b.io', clear);
-    void authApi.basicRegister('a@b.io', clear, 'Ann');
-    void authApi.basicSetNewPassword('C0DE', clear);
-    expect(sent).toHaveLength(4);
-    expect(JSON.stringify(sent)).not.toContain(clear);
+    await Promise.allSettled([
+      userApi.changeUserPassword(clear, clear),
+      authApi.basicLogin('a@b.io', clear),
+      authApi.basicRegister('a@b.io', clear, 'Ann'),
+      authApi.basicSetNewPassword('C0DE', clear),
+    ]);
+    expect(received()).toHaveLength(4);
+    expect(JSON.stringify(sandbox.getLog())).not.toContain(clear);
   });
 });
 

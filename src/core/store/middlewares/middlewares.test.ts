@@ -1,9 +1,9 @@
 import { createMemoryHistory, type MemoryHistory } from 'history';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
 import { createReduxHistoryContext } from 'redux-first-history';
-import { WebSocket } from 'ws';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { DEMO, type Sandbox } from '../../../../sandbox/server';
+import { startSandboxClients } from '../../../testing/sandboxClients';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
 import { authApi, userApi } from '../../services';
 import {
@@ -24,7 +24,7 @@ import {
   type SliceState,
   type AnyAction,
 } from '../../slices';
-import { createClients, http, ws } from '../../transport';
+import { http, ws } from '../../transport';
 import { createAppMiddlewares } from '.';
 
 // The real chain, store and clients against the sandbox backend on loopback.
@@ -54,8 +54,7 @@ const requests = () => sandbox.wsRequests().map(({ ns, method }) => `${ns}.${met
 const lastRestToken = () => sandbox.httpRequests().at(-1)?.headers.token;
 
 /** The store assembly in miniature: router middleware first, then the application chain; clients tied to it. */
-function buildStore(origin: string) {
-  createClients(`${origin}/api`, `${origin.replace(/^http/, 'ws')}/ws`);
+function buildStore() {
   history = createMemoryHistory({ initialEntries: ['/home'] });
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const root = combineReducers({ router: routerReducer, ...sliceReducers });
@@ -101,16 +100,15 @@ async function signIn(): Promise<string> {
   return pin.jwt;
 }
 
+let stop: () => Promise<void>;
+
 beforeEach(async () => {
-  vi.stubGlobal('WebSocket', WebSocket);
-  sandbox = await startSandbox({ port: 0 });
-  buildStore(sandbox.origin);
+  ({ sandbox, stop } = await startSandboxClients());
+  buildStore();
 });
 
 afterEach(async () => {
-  // This test's client would otherwise reconnect every second.
-  ws.close();
-  await sandbox.close();
+  await stop();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
