@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/preact';
 import { Provider } from 'react-redux';
 import { createMemoryHistory } from 'history';
-import { requirePin, type KycStatus } from '../core/slices';
+import { requirePin, type selectKycStatus } from '../core/slices';
 import { createTestStore, type TestSession } from '../testing/testStore';
 import type { ComponentChildren } from 'preact';
 import { AppRoutes } from './AppRoutes';
@@ -16,6 +16,7 @@ vi.mock('./screens', async (importOriginal) => {
   return Object.fromEntries(Object.keys(screens).map((name) => [name, stand(name)]));
 });
 
+type KycStatus = NonNullable<ReturnType<typeof selectKycStatus>>;
 type Session = TestSession | `in:${KycStatus}`;
 
 function makeStore(session: Session) {

@@ -1,7 +1,9 @@
 // A stand-in navigation for widget tests: a memory location, recorded moves.
 import { useEffect, useState } from 'preact/hooks';
 import { vi } from 'vitest';
-import type { LinkTarget, RouterContextValue, WidgetNavigation } from '../core/widgets';
+import type { LinkTarget, provideNavigation, RouterContextValue } from '../core/widgets';
+
+type WidgetNavigation = Parameters<typeof provideNavigation>[0];
 
 export function createFakeNavigation(pathname = '/', state?: unknown) {
   let location: RouterContextValue['location'] = { pathname, search: '', hash: '', state };
