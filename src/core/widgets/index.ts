@@ -40,6 +40,7 @@ export { Avatar } from './Avatar';
 export { imageSource } from './imageSource';
 export { Countdown } from './Countdown';
 export { formatCountdown } from './countdown';
+export { useLatest } from './useLatest';
 export { uniqueId } from './uniqueId';
 export type { LinkTarget } from './target';
 export { provideNavigation } from './routing';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { amountProblem, canGoNext, effectiveMinimal, etaText, smallestUnit, totalOf, type AmountTerms } from './amountTerms';
+import { amountProblem, approxFiat, canGoNext, effectiveMinimal, fullBalanceTerms, sendAmountOf, setAllAmount, smallestUnit, totalOf, type AmountTerms } from './amounts';
 
 const base: AmountTerms = { amount: '10', fee: '1', feeIsInclude: false, minimal: '1', balance: '100', precision: 8 };
 
-describe('amount step derived values', () => {
+describe('payout amount rules', () => {
   // terms, effective minimum, total, problem, Next enabled
   const table: [string, Partial<AmountTerms>, string | null, string, ReturnType<typeof amountProblem>, boolean][] = [
     ['fee on top', {}, '1', '11', null, true],
@@ -38,14 +38,42 @@ describe('amount step derived values', () => {
     expect(canGoNext(terms)).toBe(next);
   });
 
+  // amount, fee, included: what the payout carries (and the limit and link checks are asked about)
+  it.each<[string, string | null, boolean, string]>([
+    ['10', '1', false, '10'],
+    ['10', '1', true, '9'],
+    ['10', null, true, '10'],
+    ['0.5', '1', true, '-0.5'],
+    ['10', '0', true, '10'],
+  ])('sends %s with fee %s (included: %s) as %s', (amount, fee, feeIsInclude, sent) => {
+    expect(sendAmountOf({ amount, fee, feeIsInclude })).toBe(sent);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof fullBalanceTerms>]>([
+    ['a balance', '10.50', { amount: '10.5', feeIsInclude: true }],
+    ['a balance given as a number', 7, { amount: '7', feeIsInclude: true }],
+    ['no balance yet', undefined, null],
+    ['an unreadable balance', 'abc', null],
+  ])('the balance tap spends %s with the fee included', (_name, balance, expected) => {
+    expect(fullBalanceTerms(balance as string)).toEqual(expected);
+  });
+
+  it.each<[string, string | null, boolean, string]>([
+    ['5', '1', true, '6'],
+    ['5', '1', false, '5'],
+    ['5', null, true, '5'],
+    ['5.10', '0.25', false, '5.1'],
+  ])('Set all with %s left and fee %s (included: %s) makes %s', (left, fee, feeIsInclude, amount) => {
+    expect(setAllAmount(left, { fee, feeIsInclude })).toBe(amount);
+  });
+
   it.each([
-    [-1, 'send_step-3_eta_duration_na', undefined],
-    [3601, 'send_step-3_eta_duration_hours', { hours: 2 }],
-    [3600, 'send_step-3_eta_duration_minutes', { minutes: 60 }],
-    [61, 'send_step-3_eta_duration_minutes', { minutes: 2 }],
-    [60, 'send_step-3_eta_duration_minutes', { minutes: 1 }],
-    [30, 'send_step-3_eta_duration_minutes', { minutes: 1 }],
-  ])('ETA of %i s', (seconds, id, values) => {
-    expect(etaText(seconds)).toEqual(values ? { id, values } : { id });
+    ['12.5', '≈usd 12.5'],
+    ['0.02', '≈usd 0.02'],
+    ['0.01', '<usd 0.01'],
+    ['0', '<usd 0.01'],
+  ])('a fiat value of %s stands as %s', (value, shown) => {
+    const fiat = (amount: unknown, currency: string) => `${currency} ${String(amount)}`;
+    expect(approxFiat(fiat, value, 'usd')).toBe(shown);
   });
 });
