@@ -4,6 +4,7 @@ import js from '@eslint/js';
 // type-checks, is native and has no such API (see `typecheck` in the Makefile).
 import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const ROOT = import.meta.dirname;
@@ -64,6 +65,15 @@ export default defineConfig(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'scripts/fixtures/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
+  {
+    // The rules of hooks. The plug-in's other rules check code for the React Compiler, which Preact does not run.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

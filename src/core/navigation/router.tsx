@@ -148,6 +148,7 @@ export function Redirect({ to, push = false }: ListedProps & { to: LinkTarget; p
     if (push) history.push(to);
     else history.replace(to);
     // `to` is compared by its path, so a new state record alone does not move again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `target` stands for `to`
   }, [target, push, history]);
   return null;
 }

@@ -31,6 +31,7 @@ export function Input({ invalid, className, mask, sizePreset, icon, action, acti
   // The attribute alone acts only when the page loads or a dialog opens, not for a field drawn later.
   useLayoutEffect(() => {
     if (input.autoFocus) field.current?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- focused once, when the field is drawn
   }, []);
   const onInput = (event: TargetedEvent<HTMLInputElement, Event>) => {
     if (mask) {

@@ -43,6 +43,7 @@ function ModalDialog({ className, onClose, deviceView, children }: Omit<PopupPro
       dialog.removeEventListener('close', reopen);
       closeModal(dialog);
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- opened once, in the view it was drawn for
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {

@@ -49,7 +49,7 @@ export function PinKeyboard({ value, onChange, maxLength = 4, hideFingerprint = 
     return () => {
       shown = false;
     };
-    // Asked once while the keypad is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once while the keypad is shown
   }, []);
 
   const press = (key: string) => {

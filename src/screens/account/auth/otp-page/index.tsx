@@ -34,7 +34,7 @@ export function OtpPage() {
   useEffect(() => {
     const timer = setTimeout(() => history.replace('/'), (Number(step.remainingSec) || 0) * 1000);
     return () => clearTimeout(timer);
-    // Started once when the screen shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- started once when the screen shows
   }, []);
 
   const submit = async ({ code = '' }: { code?: string }) => {

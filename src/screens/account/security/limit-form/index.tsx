@@ -37,9 +37,12 @@ export function LimitForm({ onLimitSet }: LimitFormProps) {
   const [confirm, setConfirm] = useState<{ amount: string; periodIndex: number } | null>(null);
   const [busy, setBusy] = useState(false);
 
+  // A new limit record with the same figures keeps the form as it is.
+  const currentValue = current?.value;
+  const currentDays = current?.days;
   const initialValues = useMemo<LimitValues>(
-    () => (current ? { limit: String(current.value), period: periodIndexOf(current.days) } : { period: 0 }),
-    [current?.value, current?.days],
+    () => (currentValue !== undefined && currentDays !== undefined ? { limit: String(currentValue), period: periodIndexOf(currentDays) } : { period: 0 }),
+    [currentValue, currentDays],
   );
 
   const amountError = (limit = '') => {

@@ -36,7 +36,7 @@ export function DocPage() {
       current = false;
       void toastService.hide();
     };
-    // One fetch per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one fetch per visit
   }, []);
 
   // The document never navigates the application: a link's address opens in the in-app browser.

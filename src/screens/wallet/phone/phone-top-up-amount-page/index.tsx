@@ -61,7 +61,7 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
 
   useEffect(() => {
     if (overBalance && possible !== undefined) toastService.error(m('PAYOUT_AMOUNT_EXCEEDED'));
-  }, [selected, possible]);
+  }, [m, overBalance, selected, possible]);
 
   useEffect(
     () => () => {

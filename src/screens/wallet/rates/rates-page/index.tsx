@@ -34,7 +34,7 @@ const toneClass = (tone: Tone) => (tone ? styles[tone] : undefined);
 /** The USDT price in the local currency, its change, and its chart over a day, a week or a month. */
 export function RatesPage() {
   const messages = useMessages();
-  const { m, n, d, percent, fiat } = messages;
+  const { m, n, percent, fiat } = messages;
   const unit = useSelector(selectLocalCurrency) ?? '';
   const price = useSelector(selectPrice)(unit);
   const shift7 = useSelector(selectShift7)(unit);
@@ -76,20 +76,21 @@ export function RatesPage() {
     // A failure keeps the rate already in the store.
     ratesApi.fetchActualsData().catch(() => undefined);
     loadChart(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page of the chart again for each currency
   }, [unit]);
 
   const multiplier = multiplierFor(price);
-  const figures = chartFigures(chart.points, multiplier);
+  const figures = useMemo(() => chartFigures(chart.points, multiplier), [chart, multiplier]);
   const dates = useMemo(() => chart.points.map((point) => point.date), [chart]);
-  const prices = useMemo(() => figures?.prices ?? [], [chart, multiplier]);
+  const prices = useMemo(() => figures?.prices ?? [], [figures]);
   const formats = useMemo(
     () => ({
       tick: (ms: number) =>
         chart.period === 'day'
-          ? d(ms, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
-          : d(ms, { month: 'short', day: 'numeric' }),
-      price: (value: number) => fiat(value, unit),
-      date: (ms: number) => d(ms, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+          ? messages.d(ms, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' })
+          : messages.d(ms, { month: 'short', day: 'numeric' }),
+      price: (value: number) => messages.fiat(value, unit),
+      date: (ms: number) => messages.d(ms, { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
     }),
     [messages, chart.period, unit],
   );

@@ -61,6 +61,7 @@ export function useTextCheck<O>(initial: string, check: (text: string) => O | Pr
     // The check runs once on entry with the starting text, unless typing came first.
     if (!typed.current) change(initial);
     return () => debounced.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on entry
   }, []);
 
   const outcome = result && result.text === text ? result.outcome : undefined;

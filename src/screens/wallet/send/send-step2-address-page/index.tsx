@@ -75,6 +75,7 @@ export function SendStep2AddressPage() {
     // What a scanned code brought along, unless the flow already holds the user's own entry.
     if (!draftAmount && given.amount) setDraftAmount(given.amount);
     if (!draftPaymentId && given.paymentId) setDraftPaymentId(given.paymentId);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once on entry
   }, []);
 
   const { text, outcome } = check;

@@ -71,7 +71,7 @@ function ConfirmationStep() {
   const [paidOnEntry] = useState(paid);
   useLayoutEffect(() => {
     if (paidOnEntry) history.replace('/send/step5', { presendId: request.presendId });
-  }, []);
+  }, [paidOnEntry, history, request.presendId]);
 
   const sendAmount = request.feeIsInclude ? amountMinus(request.amount, request.fee) : request.amount;
   const total = request.feeIsInclude ? request.amount : amountPlus(request.amount, request.fee);
@@ -80,7 +80,7 @@ function ConfirmationStep() {
 
   useEffect(() => {
     if (!paidOnEntry) firebaseService.setScreenName(sendStepScreenName(request.type === 'user', 4));
-  }, []);
+  }, [paidOnEntry, request.type]);
 
   const stop = (next: Gate = gate) => {
     running.current = false;

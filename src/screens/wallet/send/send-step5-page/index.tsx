@@ -26,7 +26,7 @@ export function SendStep5Page() {
 
   useLayoutEffect(() => {
     if (!entry) history.replace('/');
-  }, [entry]);
+  }, [entry, history]);
 
   // Before the receipt is first painted: a Back pressed as soon as it shows must already leave the flow.
   useLayoutEffect(() => {
@@ -43,7 +43,7 @@ export function SendStep5Page() {
       clearPayoutDraft();
       void toastService.hide();
     };
-  }, []);
+  }, [history]);
 
   if (!entry) return null;
 
