@@ -11,6 +11,7 @@ import { Button, Countdown, Loader, OtpPopup, toastService } from '../../../../c
 import { useMessages } from '../../../../messages';
 import { LimitExceededPopup } from '../../send/limit-exceeded-popup';
 import { LinkConfirmationPopup } from '../../send/link-confirmation-popup';
+import { isIncorrectCode, securityGate, type SecurityGate } from '../../send/payout/gates';
 import { VerifyEmailPopup } from '../../send/verify-email-popup';
 import { OperatorLogo } from '../operator-logo';
 import { Swiper } from '../swiper';
@@ -24,17 +25,15 @@ const TICKER = displayTicker(CURRENCY);
 const NBSP = '\u00a0';
 /** Analytics carry amounts as whole ten-thousandths. */
 const ANALYTICS_SCALE = 10000;
-const INCORRECT_CODE = ['Incorrect code', 'Code is incorrect'];
 const NUMBER_STEP = '/send/phone/number';
 
-type Gate = 'verifyEmail' | 'limit' | 'link' | 'otp' | null;
+type Gate = 'verifyEmail' | 'limit' | SecurityGate | null;
+const GATE_CALLS = { user: userApi, otp: otpApi };
 
 /** Writes a failure's message (never a request or a code) to the console. */
 function logFailure(error: unknown): void {
   console.error('[TopUp]', error instanceof Error ? error.message : String(error));
 }
-
-const failureMessage = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The package, its fixed price, and the purchase behind the payout gates. */
 function AmountStep({ initial }: { initial: TopUpOperator }) {
@@ -91,19 +90,13 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
         setLimitLeft(limit.data.available);
         return stop('limit');
       }
-      if (!linkAccepted.current) {
-        const factors = await userApi.validateUserSecurityFactors(CURRENCY, btcPrice);
-        if (factors.data?.txConfirmation) return stop('link');
-      }
-      if (!code) {
-        const options = await otpApi.getOptions();
-        if (options.data?.payout) return stop('otp');
-      }
+      const gate = await securityGate(GATE_CALLS, CURRENCY, btcPrice, { linkAccepted: linkAccepted.current, codeGiven: Boolean(code) });
+      if (gate) return stop(gate);
       await phoneTopUpService.purchase(value, presendId, code, phoneNumber);
     } catch (error) {
       logFailure(error);
       // A mistyped code may be typed again: its dialog stays.
-      const wrongCode = Boolean(code) && INCORRECT_CODE.includes(failureMessage(error));
+      const wrongCode = Boolean(code) && isIncorrectCode(error);
       toastService.error(m(wrongCode ? 'settings_otp-incorrect_code' : 'PAYOUT_BITREFILL_FAILED'));
       return stop(wrongCode ? 'otp' : null);
     }
