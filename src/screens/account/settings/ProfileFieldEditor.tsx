@@ -12,11 +12,11 @@ import {
   InputGroup,
   Loader,
   PageHeader,
-  toastService,
   type ErrorMessageMap,
   type Validator,
 } from '../../../core/widgets';
 import { useMessages } from '../../../messages';
+import { useSubmit } from '../../shared/useSubmit';
 import shared from './settings.module.css';
 
 export interface ProfileFieldEditorProps {
@@ -41,7 +41,7 @@ interface Values {
 export function ProfileFieldEditor({ screen, title, placeholder, initial, validate, errors, maxLength, save, refusal }: ProfileFieldEditorProps) {
   const { m } = useMessages();
   const { history } = useRouter();
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: send } = useSubmit();
   const [refused, setRefused] = useState<string>();
   const errorText = (error: unknown) => {
     const [id, values] = errorMessageMapper(errors)(error as never);
@@ -49,17 +49,16 @@ export function ProfileFieldEditor({ screen, title, placeholder, initial, valida
   };
 
   const submit = async ({ value = '' }: Values) => {
-    setBusy(true);
-    try {
-      await save(value.trim());
-      setBusy(false);
-      history.goBack();
-    } catch (error) {
-      setBusy(false);
-      const id = refusal?.(error as AppError);
-      if (id) setRefused(id);
-      else toastService.error(m('SPLASH_ERROR'));
-    }
+    const saved = await send(() => save(value.trim()), {
+      // A refusal the user can mend stands under the field instead of in the toast.
+      failure: (error) => {
+        const id = refusal?.(error as AppError);
+        if (!id) return 'SPLASH_ERROR';
+        setRefused(id);
+        return undefined;
+      },
+    });
+    if (saved) history.goBack();
   };
 
   return (

@@ -8,6 +8,7 @@ import { limitsApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectCurrencyInfo, selectWithdrawLimits } from '../../../../core/slices';
 import { Button, FieldError, Input, Loader, Popup, PopupBody, PopupFooter, PopupTitle, Switcher, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
+import { useSubmit } from '../../../shared/useSubmit';
 import { FramedNotice } from '../framed-notice';
 import { amountStep, isZeroAmount, LIMIT_PERIOD_LABELS, LIMIT_PERIODS, limitAmountProblem, periodIndexOf } from './limitRules';
 import styles from './limit-form.module.css';
@@ -35,7 +36,7 @@ export function LimitForm({ onLimitSet }: LimitFormProps) {
   const limitExists = current !== undefined;
   const ticker = displayTicker(WALLET_CURRENCY);
   const [confirm, setConfirm] = useState<{ amount: string; periodIndex: number } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: send } = useSubmit();
 
   // A new limit record with the same figures keeps the form as it is.
   const currentValue = current?.value;
@@ -64,18 +65,11 @@ export function LimitForm({ onLimitSet }: LimitFormProps) {
     if (!confirm) return;
     // The amount goes as typed: the backend judges it.
     const body = { value: confirm.amount, period: LIMIT_PERIODS[confirm.periodIndex] };
-    setBusy(true);
-    try {
-      await (limitExists ? limitsApi.changeLimit(body) : limitsApi.setLimit(body));
-      setBusy(false);
-      setConfirm(null);
-      if (limitExists) return history.goBack();
-      toastService.success(m('SETTINGS_WITHDRAW_LIMITS_CURRENT_TITLE'));
-      onLimitSet?.();
-    } catch {
-      setBusy(false);
-      toastService.error(m('SPLASH_ERROR'));
-    }
+    if (!(await send(() => (limitExists ? limitsApi.changeLimit(body) : limitsApi.setLimit(body))))) return;
+    setConfirm(null);
+    if (limitExists) return history.goBack();
+    toastService.success(m('SETTINGS_WITHDRAW_LIMITS_CURRENT_TITLE'));
+    onLimitSet?.();
   };
 
   return (

@@ -6,6 +6,7 @@ import { selectWithdrawLimits } from '../../../../core/slices';
 import { Button, cx, DotLoader, LinksGroup, LinksGroupLink, Loader, PageHeader, Popup, PopupBody, PopupFooter, PopupTitle, toastService } from '../../../../core/widgets';
 import limitedWalletPicture from '../../../../assets/icons/limited-wallet.svg';
 import { useMessages } from '../../../../messages';
+import { useSubmit } from '../../../shared/useSubmit';
 import { FramedNotice } from '../framed-notice';
 import { isZeroAmount } from '../limit-form/limitRules';
 import { relativeTo, usageTone, usedPercent, type LimitOverview } from './limitsOverview';
@@ -18,7 +19,7 @@ export function LimitsPage() {
   const { m, crypto, percent: formatPercent, r } = useMessages();
   const limits = useSelector(selectWithdrawLimits) as Readonly<LimitOverview> | undefined;
   const [disableShown, setDisableShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const ticker = displayTicker(WALLET_CURRENCY);
   const amount = (value: unknown) => `${crypto(value)} ${ticker}`;
   const periodText = (days: number) => m(days === 7 ? 'PERIOD_WEEK' : 'PERIOD_DAY');
@@ -28,18 +29,12 @@ export function LimitsPage() {
     return () => void toastService.hide();
   }, []);
 
-  const disable = async () => {
-    setBusy(true);
-    try {
+  const disable = () =>
+    submit(async () => {
       // The backend's push of the change refreshes the limit and the profile.
       await limitsApi.disableLimit();
       setDisableShown(false);
-    } catch {
-      toastService.error(m('SPLASH_ERROR'));
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   const body = () => {
     if (!limits) return <DotLoader className={styles.bodyLoader} />;
