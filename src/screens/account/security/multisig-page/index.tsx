@@ -1,6 +1,5 @@
 import { FORM_ERROR, type FormApi } from 'final-form';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { Field, Form, type FieldRenderProps } from 'react-final-form';
 import { useSelector } from 'react-redux';
 import { multisigApi, userApi } from '../../../../core/services';
 import {
@@ -9,54 +8,18 @@ import {
   selectMultisigConfirmed,
   selectMultisigPending,
   selectMultisigStateId,
-  type MultisigPending,
 } from '../../../../core/slices';
-import { Button, cx, DotLoader, FieldError, Icon, Input, InputGroup, Loader, PageHeader, toastService, uniqueId, type ValidationError } from '../../../../core/widgets';
+import { DotLoader, Loader, PageHeader, toastService, uniqueId } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { FramedNotice } from '../framed-notice';
+import { useSubmit } from '../../../shared/useSubmit';
 import { MultisigStatePanel } from '../multisig-state-panel';
-import { checkIcon, trashIcon } from '../option-icons';
-import { duplicateError, errorLineIds, multisigView, submitCall, validateEmailField, type MultisigCall } from './multisigRules';
+import { duplicateError, multisigView, sendMultisigCall, submitCall } from './multisigRules';
+import { ConfirmedList, EmailsForm, PendingList, trimmed, type Values } from './parts';
 import styles from './multisig-page.module.css';
-
-type Values = Record<string, string | undefined>;
 
 // Field names never look like array indexes to the form library.
 const newFieldId = () => `email_${uniqueId()}`;
-const trimmed = (value: string | undefined) => (value ?? '').trim();
-
-function send(call: MultisigCall): Promise<unknown> {
-  switch (call.method) {
-    case 'setMultipleEmails':
-      return multisigApi.setMultipleEmails(call.emails);
-    case 'setSingleEmail':
-      return multisigApi.setSingleEmail(call.email);
-    case 'cancelEmailOperation':
-      return multisigApi.cancelEmailOperation(call.email);
-    case 'disableAll':
-      return multisigApi.disableAll();
-    case 'cancelPending':
-      return multisigApi.cancelPending();
-    case 'none':
-      return Promise.resolve();
-  }
-}
-
-const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
-function PendingRow({ entry }: { entry: MultisigPending }) {
-  const { m } = useMessages();
-  const tone = entry.direction === 'enable' ? styles.enable : entry.direction === 'disable' ? styles.disable : undefined;
-  return (
-    <li className={styles.row} data-pending={entry.email}>
-      <div className={styles.address}>{entry.email}</div>
-      <div className={cx(styles.hint, tone)}>
-        {m('SETTINGS_MULTISIG_V3_CONFIRM_AWAIT')}
-        {entry.confirmationsNeeded > 0 && ` ${entry.confirmations}/${entry.confirmationsNeeded}`}
-      </div>
-    </li>
-  );
-}
+const TAG = '[Multisig]';
 
 export function MultisigPage() {
   const { m } = useMessages();
@@ -64,7 +27,7 @@ export function MultisigPage() {
   const confirmed = useSelector(selectMultisigConfirmed);
   const pending = useSelector(selectMultisigPending);
   const [emailFields, setEmailFields] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const view = multisigView(stateId, confirmed, pending, emailFields.length);
 
   useEffect(() => {
@@ -89,30 +52,19 @@ export function MultisigPage() {
     [emailFields, confirmed],
   );
 
-  const runChain = async (request: () => Promise<unknown>, afterwards?: () => void) => {
-    setBusy(true);
-    try {
+  /** A change, then the state it led to. */
+  const change = (request: () => Promise<unknown>) =>
+    submit(async () => {
       await request();
       await multisigApi.getCurrentState();
-      afterwards?.();
-    } catch (failure) {
-      toastService.error(m('SPLASH_ERROR'));
-      console.error('[Multisig]', failureText(failure));
-    } finally {
-      setBusy(false);
-    }
+    }, { tag: TAG });
+
+  const onSubmit = async (values: Values) => {
+    const entered = emailFields.map((id) => trimmed(values[id]));
+    if (!(await change(() => sendMultisigCall(multisigApi, submitCall(stateId, view, entered, pending))))) return;
+    void userApi.fetchUserProfile().catch(() => undefined);
+    setEmailFields([]);
   };
-
-  const submit = (values: Values) =>
-    runChain(
-      () => send(submitCall(stateId, view, emailFields.map((id) => trimmed(values[id])), pending)),
-      () => {
-        void userApi.fetchUserProfile().catch(() => undefined);
-        setEmailFields([]);
-      },
-    );
-
-  const removeConfirmed = (email: string) => runChain(() => multisigApi.disableOne(email));
 
   const removeField = (form: FormApi<Values>, id: string) => {
     form.change(id, undefined);
@@ -134,101 +86,17 @@ export function MultisigPage() {
               <p className={styles.text}>{m('SETTINGS_MULTISIG_V3_STATE_DISABLED_TEXT')}</p>
             </section>
           )}
-
           {confirmed.length > 0 && (
-            <section className={styles.section} data-list="confirmed">
-              <h3 className={styles.heading}>{m('SETTINGS_MULTISIG_V3_CONFIRMED')}</h3>
-              <ul className={styles.list}>
-                {confirmed.map(({ email }) => (
-                  <li key={email} className={cx(styles.row, styles.confirmed)} data-confirmed={email}>
-                    <span className={styles.address}>{email}</span>
-                    <Icon {...checkIcon} className={styles.check} />
-                    {view.canRemoveConfirmed && (
-                      <button type="button" className={styles.trash} aria-label={String(m('BUTTON_REMOVE'))} onClick={() => void removeConfirmed(email)}>
-                        <Icon {...trashIcon} />
-                      </button>
-                    )}
-                  </li>
-                ))}
-              </ul>
-            </section>
+            <ConfirmedList confirmed={confirmed} removable={view.canRemoveConfirmed} onRemove={(email) => void change(() => multisigApi.disableOne(email))} />
           )}
-
-          {pending.length > 0 && (
-            <section className={styles.section} data-list="pending">
-              <h3 className={styles.heading}>{m('SETTINGS_MULTISIG_V3_PENDING')}</h3>
-              <ul className={styles.list}>
-                {pending.map((entry) => (
-                  <PendingRow key={`${entry.direction}:${entry.email}`} entry={entry} />
-                ))}
-              </ul>
-            </section>
-          )}
-
-          <Form<Values>
-            onSubmit={submit}
+          {pending.length > 0 && <PendingList pending={pending} />}
+          <EmailsForm
+            view={view}
+            fields={emailFields}
             validate={validate}
-            destroyOnUnregister
-            subscription={{ error: true, errors: true, touched: true, hasValidationErrors: true }}
-            render={({ handleSubmit, form, error, errors = {}, touched = {}, hasValidationErrors }) => {
-              const lineIds = errorLineIds(
-                error as ValidationError | undefined,
-                emailFields.map((id) => errors[id] as ValidationError | undefined),
-              );
-              const lineShown = lineIds.length > 0 && emailFields.some((id) => touched[id]);
-              const { button } = view.currentAction;
-              return (
-                <form className={styles.form} onSubmit={handleSubmit} noValidate>
-                  {view.hasFields && (
-                    <>
-                      <InputGroup className={styles.fields}>
-                        {emailFields.map((id) => (
-                          <Field<string> key={id} name={id} validate={validateEmailField} parse={trimmed}>
-                            {({ input, meta }: FieldRenderProps<string>) => (
-                              <div data-email-field>
-                                <Input
-                                  {...input}
-                                  type="email"
-                                  inputMode="email"
-                                  autoComplete="email"
-                                  placeholder={m('SETTINGS_MULTISIG_V3_ENTER_EMAIL')}
-                                  invalid={Boolean(meta.touched && (meta.invalid || error))}
-                                  icon={view.fieldsRemovable ? trashIcon : undefined}
-                                  action={() => removeField(form, id)}
-                                  actionLabel={String(m('BUTTON_REMOVE'))}
-                                />
-                              </div>
-                            )}
-                          </Field>
-                        ))}
-                      </InputGroup>
-                      <FieldError shown={lineShown} className={styles.errorLine}>
-                        {lineIds.map((id) => m(id)).join(', ')}
-                      </FieldError>
-                      {lineShown && <div className={styles.spacer} />}
-                    </>
-                  )}
-                  {view.showAddButton && (
-                    <div className={styles.addRow}>
-                      <Button transparent small onClick={() => setEmailFields((ids) => [...ids, newFieldId()])}>
-                        {m('SETTINGS_MULTISIG_V3_ADD_ADDRESS')}
-                      </Button>
-                    </div>
-                  )}
-                  {view.listsEmpty && <FramedNotice kind="danger">{m('SETTINGS_MULTISIG_V3_DISABLE_NOTICE')}</FramedNotice>}
-                  <div className={styles.actions}>
-                    <Button
-                      htmlType="submit"
-                      block
-                      type={button.type === 'danger' ? 'danger' : undefined}
-                      disabled={hasValidationErrors || Boolean(error)}
-                    >
-                      {button.text && m(button.text)}
-                    </Button>
-                  </div>
-                </form>
-              );
-            }}
+            onSubmit={onSubmit}
+            onAdd={() => setEmailFields((ids) => [...ids, newFieldId()])}
+            onRemove={removeField}
           />
         </>
       )}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   MULTISIG_STATE_ACTIVE,
   MULTISIG_STATE_ADDING,
@@ -7,7 +7,7 @@ import {
   MULTISIG_STATE_REMOVING,
   MULTISIG_STATE_VERIFY,
 } from '../../../../core/slices';
-import { duplicateError, errorLineIds, multisigView, submitCall, validateEmailField } from './multisigRules';
+import { duplicateError, errorLineIds, multisigView, sendMultisigCall, submitCall, validateEmailField, type MultisigCall } from './multisigRules';
 
 const confirmed = (...emails: string[]) => emails.map((email) => ({ email }));
 const pendingOf = (email: string) => [{ email, direction: 'enable', confirmations: 0, confirmationsNeeded: 2 }];
@@ -67,5 +67,27 @@ describe('submit call', () => {
 
   it('refuses to cancel an address operation without a pending address', () => {
     expect(() => call(MULTISIG_STATE_ADDING, [], [])).toThrow();
+  });
+});
+
+describe('sending the submit call', () => {
+  it.each<[MultisigCall, string | null, unknown[]]>([
+    [{ method: 'setMultipleEmails', emails: ['b@x.io', 'c@x.io'] }, 'setMultipleEmails', [['b@x.io', 'c@x.io']]],
+    [{ method: 'setSingleEmail', email: 'b@x.io' }, 'setSingleEmail', ['b@x.io']],
+    [{ method: 'cancelEmailOperation', email: 'p@x.io' }, 'cancelEmailOperation', ['p@x.io']],
+    [{ method: 'disableAll' }, 'disableAll', []],
+    [{ method: 'cancelPending' }, 'cancelPending', []],
+    [{ method: 'none' }, null, []],
+  ])('%o goes to %s', async (chosen, method, args) => {
+    const calls = {
+      setMultipleEmails: vi.fn(async () => ({})),
+      setSingleEmail: vi.fn(async () => ({})),
+      cancelEmailOperation: vi.fn(async () => ({})),
+      disableAll: vi.fn(async () => ({})),
+      cancelPending: vi.fn(async () => ({})),
+    };
+    await sendMultisigCall(calls, chosen);
+    const sent = Object.entries(calls).filter(([, fn]) => fn.mock.calls.length > 0);
+    expect(sent.map(([name, fn]) => [name, fn.mock.calls[0]])).toEqual(method ? [[method, args]] : []);
   });
 });

@@ -1,4 +1,5 @@
-// What the e-mail confirmation screen may do in each state, and how its form is judged.
+// What the e-mail confirmation screen may do in each state, how its form is judged, and the request a submit sends.
+import type { multisigApi } from '../../../../core/services';
 import {
   MULTISIG_STATE_ACTIVE,
   MULTISIG_STATE_ADDING,
@@ -108,4 +109,24 @@ export function submitCall(stateId: number, view: MultisigView, entered: string[
     return { method, email };
   }
   return { method };
+}
+
+export type MultisigCalls = Pick<typeof multisigApi, 'setMultipleEmails' | 'setSingleEmail' | 'cancelEmailOperation' | 'disableAll' | 'cancelPending'>;
+
+/** Sends the request a submit chose; "none" sends nothing. */
+export function sendMultisigCall(calls: MultisigCalls, call: MultisigCall): Promise<unknown> {
+  switch (call.method) {
+    case 'setMultipleEmails':
+      return calls.setMultipleEmails(call.emails);
+    case 'setSingleEmail':
+      return calls.setSingleEmail(call.email);
+    case 'cancelEmailOperation':
+      return calls.cancelEmailOperation(call.email);
+    case 'disableAll':
+      return calls.disableAll();
+    case 'cancelPending':
+      return calls.cancelPending();
+    case 'none':
+      return Promise.resolve();
+  }
 }
