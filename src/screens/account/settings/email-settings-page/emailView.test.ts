@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emailState, emailView, type EmailViewInput } from './emailView';
+import { AppError } from '../../../../core/transport';
+import { changeFailure, emailState, emailView, submitAction, type EmailViewInput } from './emailView';
 
 const view = (input: Partial<EmailViewInput>) =>
   emailView({ state: 'unverified', hasEmail: false, emailValid: false, edited: false, invalid: false, ...input });
@@ -39,5 +40,25 @@ describe('emailView', () => {
     ],
   ])('%s', (_name, input, expected) => {
     expect(view(input)).toEqual(expected);
+  });
+});
+
+describe('submit', () => {
+  it.each([
+    [false, false, 'save'],
+    [false, true, 'save'],
+    [true, true, 'confirm'],
+    [true, false, 'resend'],
+  ] as const)('with an e-mail %s, edited %s: %s', (hasEmail, edited, action) => {
+    expect(submitAction(hasEmail, edited)).toBe(action);
+  });
+
+  it.each([
+    ['an address another account holds', new AppError('Conflict', 'Email already used'), 'SETTINGS_EMAIL_ALREADY_USED'],
+    ['that text as the message only', new AppError('Email already used'), 'SPLASH_ERROR'],
+    ['another refusal', new AppError('Bad request', { error: 'Bad request' }), 'SPLASH_ERROR'],
+    ['no error at all', undefined, 'SPLASH_ERROR'],
+  ])('a change refused for %s tells %s', (_name, failure, id) => {
+    expect(changeFailure(failure)).toBe(id);
   });
 });

@@ -1,4 +1,4 @@
-// What the e-mail screen shows, from the account's e-mail, its pending change and the field.
+// What the e-mail screen shows, from the account's e-mail, its pending change and the field, and what its submit does.
 import type { MessageType } from '../../../../core/widgets';
 
 export type EmailState = 'pending' | 'verified' | 'unverified';
@@ -49,3 +49,19 @@ export function emailView({ state, hasEmail, emailValid, edited, invalid }: Emai
     section,
   };
 }
+
+/**
+ * What a submit does: a first e-mail is saved at once, a change of it is first confirmed (the link
+ * goes to the current address), and an unchanged unverified one gets its link again.
+ */
+export function submitAction(hasEmail: boolean, edited: boolean): 'save' | 'confirm' | 'resend' {
+  if (!hasEmail) return 'save';
+  return edited ? 'confirm' : 'resend';
+}
+
+/** The backend's answer for an address that another account holds. */
+const EMAIL_TAKEN = 'Email already used';
+
+/** The toast of a change the backend refused. */
+export const changeFailure = (failure: unknown): string =>
+  (failure as { data?: unknown } | null)?.data === EMAIL_TAKEN ? 'SETTINGS_EMAIL_ALREADY_USED' : 'SPLASH_ERROR';

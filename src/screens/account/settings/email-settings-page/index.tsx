@@ -2,11 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { useDispatch, useSelector } from 'react-redux';
 import { userApi } from '../../../../core/services';
 import { clearPendingEmail, selectEmailValid, selectPendingEmail, selectUserEmail, setPendingEmail } from '../../../../core/slices';
-import type { AppError } from '../../../../core/transport';
 import {
-  Button,
   composeValidators,
-  Countdown,
   emailFormat,
   errorMessageMapper,
   FieldError,
@@ -15,23 +12,19 @@ import {
   InputGroup,
   Loader,
   PageHeader,
-  Popup,
-  PopupBody,
-  PopupFooter,
-  PopupHeader,
   required,
   toastService,
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
+import { useSubmit } from '../../../shared/useSubmit';
 import { checkIcon, pendingIcon } from '../settings-icons';
-import { EMAIL_FIELD_ERRORS, EMAIL_STATUS_MESSAGES, emailState, emailView } from './emailView';
+import { changeFailure, EMAIL_FIELD_ERRORS, EMAIL_STATUS_MESSAGES, emailState, emailView, submitAction } from './emailView';
+import { ConfirmChangePopup, PendingNotice, SubmitSection } from './parts';
 import shared from '../settings.module.css';
 import styles from './email-settings-page.module.css';
 
 const validateEmail = composeValidators(required, emailFormat);
 const errorId = errorMessageMapper(EMAIL_FIELD_ERRORS);
-/** The backend's answer for an address that another account holds. */
-const EMAIL_TAKEN = 'Email already used';
 
 export function EmailSettingsPage() {
   const { m } = useMessages();
@@ -41,7 +34,7 @@ export function EmailSettingsPage() {
   const pending = useSelector(selectPendingEmail);
   const [typed, setTyped] = useState<string | null>(null);
   const [touched, setTouched] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useSubmit();
   const [confirming, setConfirming] = useState(false);
 
   useEffect(() => () => void toastService.hide(), []);
@@ -62,36 +55,31 @@ export function EmailSettingsPage() {
   };
 
   const change = async (newEmail: string, confirmByLink: boolean) => {
-    setBusy(true);
-    try {
-      await userApi.changeUserEmail(newEmail);
-      await userApi.fetchUserProfile();
-      if (confirmByLink) dispatch(setPendingEmail(newEmail));
-      reset();
-    } catch (failure) {
-      toastService.error(m((failure as AppError)?.data === EMAIL_TAKEN ? 'SETTINGS_EMAIL_ALREADY_USED' : 'SPLASH_ERROR'));
-    }
-    setBusy(false);
+    await submit(
+      async () => {
+        await userApi.changeUserEmail(newEmail);
+        await userApi.fetchUserProfile();
+        if (confirmByLink) dispatch(setPendingEmail(newEmail));
+        reset();
+      },
+      { failure: changeFailure },
+    );
     setConfirming(false);
   };
 
-  const resend = async () => {
-    setBusy(true);
-    try {
+  const resend = () =>
+    submit(async () => {
       await userApi.validateUserEmail();
       toastService.success(m('settings_account-email_link_sended'));
-    } catch {
-      toastService.error(m('SPLASH_ERROR'));
-    }
-    setBusy(false);
-  };
+    });
 
-  const submit = (event: Event) => {
+  const onSubmit = (event: Event) => {
     event.preventDefault();
     setTouched(true);
     if (!canSubmit) return;
-    if (!email) void change(value, false);
-    else if (edited) setConfirming(true);
+    const action = submitAction(Boolean(email), edited);
+    if (action === 'save') void change(value, false);
+    else if (action === 'confirm') setConfirming(true);
     else void resend();
   };
 
@@ -105,7 +93,7 @@ export function EmailSettingsPage() {
   return (
     <main className={shared.page} data-screen="EmailSettingsPage">
       <PageHeader>{m('SETTINGS_EMAIL')}</PageHeader>
-      <form className={shared.form} onSubmit={submit} noValidate>
+      <form className={shared.form} onSubmit={onSubmit} noValidate>
         <InputGroup
           className={touched && error ? styles.withError : undefined}
           icon={fieldIcon}
@@ -126,51 +114,22 @@ export function EmailSettingsPage() {
           <FieldError shown={touched && Boolean(error)}>{error ? m(...errorId(error)) : null}</FieldError>
         </InputGroup>
         {view.section === 'pending' && pending ? (
-          <p className={shared.paragraph}>
-            {m('PREFERENCES_EMAIL_DESC1')}
-            {'\u00a0'}
-            <b>
-              <Countdown
-                timerEnd={pending.untilTime}
-                onEnd={() => {
-                  dispatch(clearPendingEmail());
-                  reset();
-                }}
-              />
-            </b>
-          </p>
+          <PendingNotice
+            untilTime={pending.untilTime}
+            onEnd={() => {
+              dispatch(clearPendingEmail());
+              reset();
+            }}
+          />
         ) : null}
         {view.section === 'save' ? (
-          <>
-            <p className={shared.paragraph}>{m(email ? 'PREFERENCES_EMAIL_WARN2' : 'PREFERENCES_EMAIL_WARN1')}</p>
-            <Button htmlType="submit" block disabled={!canSubmit}>
-              {m('PREFERENCES_EMAIL_SAVE')}
-            </Button>
-          </>
+          <SubmitSection text={m(email ? 'PREFERENCES_EMAIL_WARN2' : 'PREFERENCES_EMAIL_WARN1')} action={m('PREFERENCES_EMAIL_SAVE')} disabled={!canSubmit} />
         ) : null}
         {view.section === 'resend' ? (
-          <>
-            <p className={shared.paragraph}>{m('PREFERENCES_EMAIL_DESC2')}</p>
-            <Button htmlType="submit" block disabled={!canSubmit}>
-              {m('PREFERENCES_EMAIL_RESEND')}
-            </Button>
-          </>
+          <SubmitSection text={m('PREFERENCES_EMAIL_DESC2')} action={m('PREFERENCES_EMAIL_RESEND')} disabled={!canSubmit} />
         ) : null}
       </form>
-      <Popup shown={confirming} onClose={() => setConfirming(false)}>
-        <PopupHeader title={m('PREFERENCES_EMAIL_CONFIRM_CHANGE')} />
-        <PopupBody>
-          {m('PAYOUT_POPUP_LINK_DESCRIPTION')} {email}
-        </PopupBody>
-        <PopupFooter>
-          <Button block disabled={busy} onClick={() => void change(value, true)}>
-            {m('settings_account-email_send_link')}
-          </Button>
-          <Button small transparent type="danger" onClick={() => setConfirming(false)}>
-            {m('DIALOG_CANCEL')}
-          </Button>
-        </PopupFooter>
-      </Popup>
+      <ConfirmChangePopup shown={confirming} email={email} busy={busy} onSend={() => void change(value, true)} onClose={() => setConfirming(false)} />
       <Loader shown={busy} />
     </main>
   );
