@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearPayoutDraft, PAYOUT_DRAFT_DEFAULTS, useBackdropIndex, usePayoutDraft } from './index';
 import { createPersistedRecord } from './persistedRecord';
@@ -25,7 +25,7 @@ function Field({ record, field, initial }: { record: ReturnType<typeof createPer
 describe('persisted records', () => {
   it('reads back numbers, booleans and texts as their own kind after a reload', () => {
     const before = createPersistedRecord<Draft>('draft', 'session');
-    const { result } = renderHookLike(() => [before.useRecordField('amount', ''), before.useRecordField('feePriority', 2), before.useRecordField('inFiat', false)] as const);
+    const { result } = renderHook(() => [before.useRecordField('amount', ''), before.useRecordField('feePriority', 2), before.useRecordField('inFiat', false)] as const);
     act(() => {
       result.current[0][1]('12.5');
       result.current[1][1](0);
@@ -96,7 +96,7 @@ describe('persisted records', () => {
 
 describe('the records of the application', () => {
   it('keeps the send-flow draft in session storage and the background choice in local storage', () => {
-    const { result } = renderHookLike(() => [usePayoutDraft('amount', PAYOUT_DRAFT_DEFAULTS.amount), useBackdropIndex()] as const);
+    const { result } = renderHook(() => [usePayoutDraft('amount', PAYOUT_DRAFT_DEFAULTS.amount), useBackdropIndex()] as const);
     act(() => {
       result.current[0][1]('3.5');
       result.current[1][1](4);
@@ -109,14 +109,3 @@ describe('the records of the application', () => {
     expect(result.current[1][0]).toBe(4);
   });
 });
-
-/** Renders a hook in a component and exposes its latest result. */
-function renderHookLike<T>(hook: () => T): { result: { current: T } } {
-  const result = {} as { current: T };
-  function Probe() {
-    result.current = hook();
-    return null;
-  }
-  render(<Probe />);
-  return { result };
-}
