@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
-import { enterPin, PIN_PAGE, signInToPin } from './session';
+import { enterPin, openAtHome, PIN_PAGE, signInToPin } from './session';
 import { enterAmount, OUTSIDE_ADDRESS, screen, suggestionRows } from './send';
 
 const PAYER = { email: 'payer@example.com', password: 'payer-pass-1', pin: '4321', name: 'Pat Payer' };
@@ -52,9 +52,7 @@ for (const viewport of VIEWPORTS) {
 
     test('every send step and its popups pass the check', async ({ page, sandbox }) => {
       sandbox.addAccount({ ...PAYER, emailValid: true, balance: 500, otp: { login: false, payout: true } });
-      await signInToPin(page, sandbox, PAYER);
-      await enterPin(page, PAYER.pin);
-      await expect(screen(page, 'HomePage')).toBeVisible();
+      await openAtHome(page, sandbox, PAYER);
 
       await page.getByText('Send', { exact: true }).click();
       await check(page, 'send: chooser', screen(page, 'SendStep1Page'));
@@ -94,10 +92,7 @@ test.describe('at 320x568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
   test('a long header wraps clear of the top edge and its back button', async ({ page, sandbox }) => {
-    await signInToPin(page, sandbox);
-    await enterPin(page, DEMO.pin);
-    // Moved before the unlock, the PIN screen would then take the user home.
-    await expect(page).toHaveURL(/#\/$/);
+    await openAtHome(page, sandbox);
     await page.evaluate(() => (window.location.hash = '#/settings/account/email'));
     const header = page.locator('header').filter({ has: page.getByRole('heading', { level: 1 }) });
     const title = header.getByRole('heading', { level: 1 });

@@ -1,18 +1,18 @@
 // A bad entry in a backend answer is skipped and the rest shown; an amount that no screen can write
 // out shows as 0. Before, one `null` threw the whole answer away (or the screen with it).
 import { expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, screen, toAmountStep } from './send';
 
 test('a notice list with a null entry still shows its other notices', async ({ page, sandbox }) => {
   const notice = { id: 91, subject: 'Kept notice', body: '<p>Still here</p>', type: 'info', updated_at: new Date().toISOString() };
   sandbox.script({ ws: 'user.notifications', data: [null, notice, 'junk'] });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await expect(page.locator('[data-row="notice"]').filter({ hasText: 'Kept notice' })).toBeVisible();
 });
 
 test('a multi-signature state with null entries still lists its confirmed address', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   sandbox.script({
     ws: 'multisig.getState',
     data: { state: 2, confirmedList: [null, { email: 'kept@example.com' }], pendingList: [null] },
@@ -22,7 +22,7 @@ test('a multi-signature state with null entries still lists its confirmed addres
 });
 
 test('a limit left with a huge exponent shows as 0, and the amount step stays usable', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '20');
   sandbox.script({ ws: 'limits.canProceed', data: { exceeded: true, available: '1e999999999' } });

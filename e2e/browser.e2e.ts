@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { ConsoleMessage } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { openFromSettings } from './security';
-import { signInToHome } from './session';
+import { openAtHome, signInToHome } from './session';
 
 test('the built page carries a strict policy that blocks inline script, and the main screens draw under it', async ({ page, sandbox, pageProblems }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   const directives = Object.fromEntries(
     (policy ?? '').split(';').map((part) => {
@@ -48,7 +48,7 @@ test('a plain browser asks for no shell script, has a favicon and writes no stan
   page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
 
   expect(requested.filter((path) => path.endsWith('cordova.js'))).toEqual([]);
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
@@ -85,7 +85,7 @@ test('the device record names the browser and its system, and the sessions list 
 
 test('sharing copies the text with the "Copied" toast, and the web link opens an in-app sheet at the bottom edge', async ({ page, sandbox }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/receive'));
   const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
   const qr = page.getByRole('img', { name: 'QR code' });
@@ -110,7 +110,7 @@ test('sharing copies the text with the "Copied" toast, and the web link opens an
 });
 
 test('"Download all" saves the transactions as a CSV file when the browser has no share sheet', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const saved = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download all' }).click();
   const file = await saved;

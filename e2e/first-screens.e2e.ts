@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { screen } from './send';
-import { enterPin, signInToHome } from './session';
+import { enterPin, openAtPin } from './session';
 
 /** Keeps the rest of the English texts from coming until `online` is called. */
 async function withoutRestOfEnglish(page: Page) {
@@ -42,8 +42,7 @@ test("the first screens come with the entry: no script of their own before they 
   // The entry, and the English texts it does not carry.
   expect((await scripts(page)).filter((name) => name !== 'index' && name !== 'en')).toEqual([]);
 
-  await signInToHome(page, sandbox);
-  await page.reload();
+  await openAtPin(page, sandbox);
   await expect(screen(page, 'PinPage').getByRole('heading', { name: 'Enter pin' })).toBeVisible();
   await expect.poll(() => scripts(page)).toContain('home-page');
 });
@@ -65,10 +64,9 @@ test('a new visitor: the start screen draws whole with the entry alone; e-mail s
 });
 
 test('a relaunch: the PIN screen and its refusals draw whole with the entry alone; home waits for the other texts', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
   const online = await withoutRestOfEnglish(page);
   const warnings = messageWarnings(page);
-  await page.reload();
+  await openAtPin(page, sandbox);
   const pin = screen(page, 'PinPage');
   await expect(pin.getByRole('heading', { name: 'Enter pin' })).toBeVisible();
   await enterPin(page, '9999');

@@ -1,13 +1,13 @@
 // An amount on the transaction view stands on one line: at most 32 px, smaller when it is long,
 // and always whole.
 import { DEMO, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 
 test('a short amount shows at 32 px, a long one smaller, both whole on one line', async ({ page, sandbox }) => {
   for (const amount of ['5', '123456789012.12345678']) {
     sandbox.addTransaction({ email: DEMO.email, amount, type: 'payin', status: 'finished', isIncoming: true, senderAddress: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' });
   }
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   const sizes: number[] = [];
   for (const [row, text] of [

@@ -1,11 +1,11 @@
 // A long history stays smooth: 1000 feed entries load page by page, draw and scroll
 // without a task longer than 50 ms, and the feed keeps a bounded number of rows in the page.
+import { addHistory } from '../scripts/bench/world';
 import { expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 
 const BENCH = { email: 'bench@example.com', password: 'bench-pass-123', pin: '4321', name: 'Bench User', link: 'bench' };
 const ENTRIES = 1000;
-const HOUR = 3_600_000;
 
 declare global {
   interface Window {
@@ -16,28 +16,14 @@ declare global {
 test('a feed of 1000 entries renders and scrolls without long tasks', async ({ page, sandbox }) => {
   test.slow();
   sandbox.addAccount({ ...BENCH, emailValid: true, balance: 100000 });
-  const now = sandbox.now().now;
-  for (let i = 0; i < ENTRIES; i++) {
-    const incoming = i % 3 !== 0;
-    sandbox.addTransaction({
-      email: BENCH.email,
-      amount: String(1 + (i % 50)),
-      fee: incoming ? undefined : '1',
-      type: incoming ? 'payin' : 'payout',
-      status: 'finished',
-      isIncoming: incoming,
-      address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
-      senderAddress: incoming ? 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' : null,
-      at: now - (ENTRIES - i) * 5 * HOUR,
-    });
-  }
+  addHistory(sandbox, BENCH.email, ENTRIES);
   await page.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = (window.__longTasks = []);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
-  await signInToHome(page, sandbox, BENCH);
+  await openAtHome(page, sandbox, BENCH);
 
   const rows = page.locator('[data-screen="HomePage"] [data-row]');
   await expect(rows.first()).toBeVisible();

@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { enterPin, signInToHome } from './session';
+import { enterPin, openAtHome } from './session';
 import { editStoredTransactions, recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
 
 const HOME_METHODS = ['user.profile', 'user.notifications', 'finance.balanceInfo', 'finance.selectiveTxs'];
+
+/** The optimistic entry of a payout of 4 USDT (fee 1) that was still being sent when the app was left. */
+const sendingEntry = (presendId: string, sentAt: number) => ({
+  currency: 'usdt', amount: '4', status: 'sending', currencyTo: 'usdt', networkFee: '1', isSmart: false, isIncoming: false,
+  isCancelable: false, isRepeatable: false, firstTimestamp: sentAt, startDayTimestamp: new Date(sentAt).setHours(0, 0, 0, 0),
+  targetPhoneNumber: null, targetUser: null, targetAddress: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', targetPaymentId: null,
+  type: 'payout', subType: null, presendId, comment: null,
+});
 
 const feedRows = (page: Page) => page.locator('[data-screen="HomePage"] [data-row]');
 const pageOffsets = (sandbox: Sandbox) => sandbox.wsRequests({ method: 'finance.selectiveTxs' }).map((frame) => frame.data?.offset);
@@ -11,7 +19,7 @@ const pageOffsets = (sandbox: Sandbox) => sandbox.wsRequests({ method: 'finance.
 test('home shows the name, the balance with its fiat value and the feed by day', async ({ page, sandbox }) => {
   sandbox.addTransaction({ email: DEMO.email, amount: '7.25', type: 'payin', status: 'finished', isIncoming: true, senderAddress: 'TXo8gnBnzR1tJTz9xbZRLgbVNZ5T8vbW4u' });
   sandbox.updateAccount({ email: DEMO.email, balance: '1234.5' });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
 
   await expect(page.getByTestId('profile-name')).toHaveText(DEMO.name);
   await expect(page.getByTestId('balance')).toHaveText('1,234.5 USDT');
@@ -39,7 +47,7 @@ test('home shows the name, the balance with its fiat value and the feed by day',
 });
 
 test('"Load more" pages until the end; then only "Download all" stays', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const more = page.getByRole('button', { name: 'Load more' });
   await expect(more).toBeVisible();
   await more.click();
@@ -59,7 +67,7 @@ test('"Load more" pages until the end; then only "Download all" stays', async ({
 });
 
 test('pulling the page down at its top reloads home', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await expect(feedRows(page).first()).toBeVisible();
   await expect.poll(() => sandbox.wsRequests({ method: 'finance.selectiveTxs' }).length).toBe(1);
   sandbox.addTransaction({ email: DEMO.email, amount: '3.5', type: 'payin', status: 'finished', isIncoming: true });
@@ -82,7 +90,7 @@ test('pulling the page down at its top reloads home', async ({ page, sandbox }) 
 
 test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, sandbox }) => {
   await recordSharingAndBrowser(page);
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.getByRole('button', { name: 'Download all' }).click();
   await expect.poll(() => recordedCalls(page, 'socialsharing')).toHaveLength(1);
   const [[options]] = (await recordedCalls(page, 'socialsharing')) as [[{ message?: string; subject: string; files: string }]];
@@ -98,7 +106,7 @@ test('"Download all" shares the CSV as UTF-8 text in Base64', async ({ page, san
 
 test('a scanned payment URI opens the address step with its fields; a text without one stays home', async ({ page, sandbox }) => {
   await recordSharingAndBrowser(page);
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const scanner = page.getByRole('dialog');
   const scan = async (text: string) => {
     await page.getByRole('button', { name: 'Scan QR' }).click();
@@ -135,22 +143,12 @@ test('an optimistic entry of a payout being sent heads the feed and opens as "Se
   const HOUR = 3_600_000;
   const now = Date.now();
   sandbox.addTransaction({ email: DEMO.email, amount: '2', type: 'payin', status: 'finished', isIncoming: true, at: now - HOUR });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await expect(page.locator('[data-row="transaction"]').first()).toContainText('+ 2 USDT');
 
   const presendId = '5e4d3c2b-1a09-4f8e-9d7c-6b5a4f3e2d1c';
   const sentAt = now - 2 * HOUR;
-  await editStoredTransactions(page, sandbox.origin, (slice) => ({
-    ...slice,
-    presendTransactions: [
-      {
-        currency: 'usdt', amount: '4', status: 'sending', currencyTo: 'usdt', networkFee: '1', isSmart: false, isIncoming: false,
-        isCancelable: false, isRepeatable: false, firstTimestamp: sentAt, startDayTimestamp: new Date(sentAt).setHours(0, 0, 0, 0),
-        targetPhoneNumber: null, targetUser: null, targetAddress: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', targetPaymentId: null,
-        type: 'payout', subType: null, presendId, comment: null,
-      },
-    ],
-  }));
+  await editStoredTransactions(page, sandbox.origin, (slice) => ({ ...slice, presendTransactions: [sendingEntry(presendId, sentAt)] }));
   await page.goto(`${sandbox.origin}/#/`);
   await enterPin(page, DEMO.pin);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
@@ -166,7 +164,7 @@ test('an optimistic entry of a payout being sent heads the feed and opens as "Se
 });
 
 test('the menu shrinks to its texts once it sticks below the top, and grows back', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await expect(feedRows(page).first()).toBeVisible();
   const icon = page.getByRole('button', { name: 'Scan QR' }).locator('svg');
   await expect(icon).toBeVisible();
@@ -178,20 +176,10 @@ test('the menu shrinks to its texts once it sticks below the top, and grows back
 });
 
 test('a refreshed first page whose offset comes back as the text "0" replaces the feed: a sent payout stops "Sending"', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const presendId = '7a6b5c4d-3e2f-4a1b-8c9d-0e1f2a3b4c5d';
   const sentAt = Date.now();
-  await editStoredTransactions(page, sandbox.origin, (slice) => ({
-    ...slice,
-    presendTransactions: [
-      {
-        currency: 'usdt', amount: '4', status: 'sending', currencyTo: 'usdt', networkFee: '1', isSmart: false, isIncoming: false,
-        isCancelable: false, isRepeatable: false, firstTimestamp: sentAt, startDayTimestamp: new Date(sentAt).setHours(0, 0, 0, 0),
-        targetPhoneNumber: null, targetUser: null, targetAddress: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', targetPaymentId: null,
-        type: 'payout', subType: null, presendId, comment: null,
-      },
-    ],
-  }));
+  await editStoredTransactions(page, sandbox.origin, (slice) => ({ ...slice, presendTransactions: [sendingEntry(presendId, sentAt)] }));
   // Meanwhile the backend took the payout.
   sandbox.addTransaction({ email: DEMO.email, amount: '4', fee: '1', type: 'payout', status: 'created', isIncoming: false, address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', presendId });
   await page.goto(`${sandbox.origin}/#/`);

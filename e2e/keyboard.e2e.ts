@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { totp } from '../sandbox/totp';
 import { DEMO, expect, OTP_DEMO, test } from './fixtures';
 import { withDeviceFakes } from './auth';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep, toast } from './send';
 import { route } from './wallet';
 
@@ -38,7 +38,7 @@ async function pressOn(target: Locator, key: string) {
 }
 
 test('a popup takes the focus, keeps it from the page behind, and gives it back on Escape', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toConfirmation(page);
   const step = screen(page, 'SendStep4Page');
   const addComment = step.getByRole('button', { name: 'Add comment' });
@@ -73,7 +73,7 @@ test('a popup takes the focus, keeps it from the page behind, and gives it back 
 
 test('the one-time-code popup opens on its field, speaks its errors inside, and Escape returns to Withdraw', async ({ page, sandbox }) => {
   sandbox.addAccount({ ...PAYER, emailValid: true, balance: 500, otp: { login: false, payout: true } });
-  await signInToHome(page, sandbox, PAYER);
+  await openAtHome(page, sandbox, PAYER);
   await toConfirmation(page);
   const withdraw = screen(page, 'SendStep4Page').getByRole('button', { name: 'Withdraw 11 USDT' });
   await pressOn(withdraw, 'Enter');
@@ -95,7 +95,7 @@ test('the one-time-code popup opens on its field, speaks its errors inside, and 
 });
 
 test('a popup that has no way to close stays open on Escape', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/settings/security/otp'));
   await page.getByRole('button', { name: 'Continue' }).click();
   const key = page.locator('[data-step="enable"] [data-otp-secret]');

@@ -2,7 +2,7 @@
 // the pending and failed pages, and the status restrictions of the flow's routes.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { route } from './wallet';
 
 const TINY_PNG = Buffer.from(
@@ -16,7 +16,7 @@ const png = (name: string, buffer = PNG_500KB) => ({ name, mimeType: 'image/png'
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
 
 async function openIdentity(page: Page, sandbox: Sandbox) {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.getByRole('link', { name: 'Settings' }).click();
   await page.getByRole('link', { name: 'Account' }).click();
   await page.getByRole('link', { name: /^Identity/ }).click();
@@ -132,7 +132,7 @@ test('a failed verification shows the reviewer\'s comments and starts again', as
 
 test('a verified user is sent home from every screen of the flow', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, kyc: { status: 'verified', comment: '' } });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   for (const path of ['/settings/account/kyc/step1', '/settings/account/kyc/step1/countries', '/settings/account/kyc/step2', '/settings/account/kyc/pending', '/settings/account/kyc/failed']) {
     await page.evaluate((hash) => (location.hash = hash), path);
     await expect.poll(() => route(page)).toBe('/');

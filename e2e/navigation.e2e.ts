@@ -1,22 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, test, type Sandbox } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 import { enterAmount, openRecipientStep, screen } from './send';
-import { enterPin } from './session';
-import { FRESH_USER, seedStoredState } from './storedState';
-
-/**
- * Starts the app once (it makes its persistence secret), then
- * stores a signed-in session with `profile` while no app runs, the way a
- * previous run would have left it. The made-up token is accepted once.
- */
-async function seedSession(page: Page, sandbox: Sandbox, profile: Record<string, unknown> = {}) {
-  await page.goto(`${sandbox.origin}/#/auth`);
-  await seedStoredState(page, sandbox.origin, {
-    auth: { jwt: 'restored-session-token', loginStatus: true, loginType: 'basic', loginId: null },
-    user: { ...FRESH_USER, userProfile: { email: DEMO.email, ...profile } },
-  });
-  sandbox.script({ ws: 'registration', data: { type: 'registration', data: { registration: { result: true } } } });
-}
+import { enterPin, storeSession } from './session';
 
 const hashOf = (page: Page) => new URL(page.url()).hash;
 
@@ -27,10 +12,10 @@ test('a signed-out visit to the settings lands on the sign-in start', async ({ p
 });
 
 test('a restored session opens at the PIN screen, whatever it asked for', async ({ page, sandbox }) => {
-  await seedSession(page, sandbox);
+  const jwt = await storeSession(page, sandbox);
   await page.goto(`${sandbox.origin}/#/settings`);
   await expect.poll(() => hashOf(page)).toBe('#/auth/pin');
-  await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toContain('restored-session-token');
+  await expect.poll(() => sandbox.registrations().map((frame) => frame.data)).toContain(jwt);
 });
 
 test.describe('the language', () => {
@@ -39,7 +24,7 @@ test.describe('the language', () => {
   test('follows the profile over the device language', async ({ page, sandbox, openApp }) => {
     await openApp('/auth');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    await seedSession(page, sandbox, { lang: 'de' });
+    await storeSession(page, sandbox, { profile: { email: DEMO.email, lang: 'de' } });
     await page.goto(`${sandbox.origin}/#/auth/pin`);
     await expect(page.locator('#app-ready')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');

@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { screen, toast } from './send';
 import { analyticsEvents, recordAnalytics, route } from './wallet';
 
@@ -38,7 +38,7 @@ test('topping up a phone: number, operator, package, one-time code with a retry,
   sandbox.addAccount({ ...PAYER, emailValid: true, balance: 100, otp: { login: false, payout: true } });
   const logged = recordConsole(page);
   await recordAnalytics(page);
-  await signInToHome(page, sandbox, PAYER);
+  await openAtHome(page, sandbox, PAYER);
   await openTopUp(page);
 
   const numberStep = screen(page, 'PhoneTopUpNumberPage');
@@ -119,7 +119,7 @@ test('topping up a phone: number, operator, package, one-time code with a retry,
 
 test('link confirmation asked once, a failed purchase, a double tap, and the amount step without an operator', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, emailValid: true });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/send/phone/amount'));
   await expect(screen(page, 'PhoneTopUpNumberPage')).toBeVisible();
   expect(await route(page)).toBe('/send/phone/number');
@@ -150,7 +150,7 @@ test('link confirmation asked once, a failed purchase, a double tap, and the amo
 
 test('a found operator is looked up again once its fixed prices have run out; its logo only from a raster or https picture', async ({ page, sandbox }) => {
   await page.clock.install();
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const lookups = () => sandbox.wsRequests({ method: 'topup.getOperator' }).map((frame) => frame.data);
   await toAmountStep(page);
   await expect(screen(page, 'PhoneTopUpAmountPage').getByRole('img', { name: 'Verizon' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { Big } from '../sandbox/world';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { analyticsEvents, recordAnalytics } from './wallet';
 
 declare global {
@@ -13,13 +13,13 @@ declare global {
 
 /** Signs in and moves to a screen by the address bar, as a link would (the session stays unlocked). */
 async function openScreen(page: Page, sandbox: Sandbox, route: string) {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate((hash) => (window.location.hash = hash), `#${route}`);
 }
 
 test('rates: price title, the chart per period and its tooltip', async ({ page, sandbox }) => {
   await recordAnalytics(page);
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const rateFetches = () => sandbox.httpRequests({ path: '/rates/actual' }).length;
   const before = rateFetches();
   await page.evaluate(() => (window.location.hash = '#/rates'));
@@ -51,7 +51,7 @@ test('rates: price title, the chart per period and its tooltip', async ({ page, 
 });
 
 test('balance details: available, held, unconfirmed and total with their fiat values', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const balance = { account: '100', hold: '15', possible: '80', unconfirmed: '5' };
   sandbox.script({ ws: 'finance.balanceInfo', data: balance, times: 5 });
   await page.evaluate(() => (window.location.hash = '#/details'));

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { parsePaymentUri } from '../src/core/helpers/paymentUri';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { recordSharingAndBrowser, recordedCalls } from './wallet';
 
 async function openReceive(page: Page, sandbox: Sandbox) {
   await recordSharingAndBrowser(page);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   // A hash change, not a reload: the session stays unlocked.
   await page.evaluate(() => (window.location.hash = '#/receive'));
   await expect(page.getByRole('heading', { name: 'Smart Pay In' })).toBeVisible();

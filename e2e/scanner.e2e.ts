@@ -6,7 +6,7 @@ import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { writeQrVideo } from './qrVideo';
 import { OUTSIDE_ADDRESS, openRecipientStep, screen } from './send';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { route, routeState } from './wallet';
 
 const CAMERA_URI = `usdt:${OUTSIDE_ADDRESS}?amount=7.5&payment_id=from%20camera`;
@@ -25,7 +25,7 @@ const scanner = (page: import('@playwright/test').Page) => page.getByRole('dialo
 
 test('home reads a payment URI from the camera into the send flow, and lets the camera go', async ({ page, sandbox }) => {
   await page.context().grantPermissions(['camera'], { origin: sandbox.origin });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await expect(scanner(page).getByRole('heading', { name: 'Scan QR code' })).toBeVisible();
 
@@ -39,7 +39,7 @@ test('home reads a payment URI from the camera into the send flow, and lets the 
 
 test('on the address step a refused camera says so, the paste field fills the step, and closing changes nothing', async ({ page, sandbox }) => {
   // No camera permission: the browser refuses the camera.
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openRecipientStep(page, 'Wallet address');
   const step = screen(page, 'SendStep2AddressPage');
   const address = step.locator('textarea[name="address"]');

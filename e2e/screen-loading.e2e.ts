@@ -2,7 +2,7 @@
 // its way when the user moves on, and offline it may not come at all.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep } from './send';
 
 /** Holds the requests of one screen's script until `release` is called, as a slow device would take them. */
@@ -20,7 +20,7 @@ async function holdScript(page: Page, chunk: string) {
 }
 
 test('a quick second move while the first screen loads: the screen of the current route is drawn', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   // Receive has not been shown in this run: its code comes only once it is opened.
   const receive = await holdScript(page, 'receive-page');
   await screen(page, 'HomePage').getByRole('link', { name: 'Receive' }).click();
@@ -77,7 +77,7 @@ test('the one-time-code form whose script fails to load shows the error in its d
     attempts += 1;
     return online ? route.continue() : route.abort('internetdisconnected');
   });
-  await signInToHome(page, sandbox, payer);
+  await openAtHome(page, sandbox, payer);
   await toAmountStep(page);
   await enterAmount(page, '10');
   await page.getByRole('button', { name: 'Next' }).click();

@@ -1,8 +1,8 @@
 import { DEMO, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 
 test('Confirm waits for a plain amount of 0 or more within the coin\'s six decimals', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/settings/security/limit/change'));
   const amount = page.getByLabel('Amount');
   const confirm = page.getByRole('button', { name: 'Confirm' });
@@ -30,7 +30,7 @@ test('Confirm waits for a plain amount of 0 or more within the coin\'s six decim
 });
 
 test('a daily limit is set as typed, changed to a weekly one waiting for its delay, and disabled', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/settings/security/limit'));
   await expect(page.locator('[data-screen="LimitsPage"]')).toBeVisible();
 

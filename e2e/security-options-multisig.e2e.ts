@@ -1,11 +1,11 @@
 import { DEMO, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 
 const CO_SIGNER = 'cosigner@example.com';
 const SECOND = 'second@example.com';
 
 test('a co-signing address is checked, added, confirmed by its mailed link, joined by a second one and removed again', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.evaluate(() => (window.location.hash = '#/settings/security/multisig'));
   await expect(page.getByRole('heading', { name: 'You can double secure your transactions using email confirmation.' })).toBeVisible();
 

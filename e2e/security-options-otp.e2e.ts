@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { totp } from '../sandbox/totp';
 import { DEMO, expect, OTP_DEMO, test, type Sandbox } from './fixtures';
-import { enterPin, PIN_PAGE, signInToHome } from './session';
+import { enterPin, openAtHome, PIN_PAGE } from './session';
 import { openFromSettings } from './security';
 
 const OTP_PATH = '#/settings/security/otp';
@@ -21,7 +21,7 @@ test('two-factor set-up shows the key and its QR code, refuses a wrong code and 
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.origin });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openOtpSettings(page);
 
   await expect(page.getByRole('heading', { name: 'Protect your account from unauthorized access.' })).toBeVisible();
@@ -124,7 +124,7 @@ test('options switch on without a code and off with one; switching two-factor of
 test('every failure but a wrong code shows the error toast: enabling, "Got it", a switch and the code popup', async ({ page, sandbox }) => {
   // The page's clock runs on; each error toast is let go before the next one is awaited.
   await page.clock.install();
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openOtpSettings(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   const toast = page.getByRole('status');
@@ -173,7 +173,7 @@ test('every failure but a wrong code shows the error toast: enabling, "Got it", 
 });
 
 test('options that cannot be had show the error with a retry under a usable header, not a loader for ever', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openFromSettings(page, 'Security', 'SecurityPage');
   const optionRequests = () => sandbox.wsRequests({ method: 'otp.getOptions' }).length;
   const screen = page.locator('[data-screen="OtpSettingsPage"]');

@@ -4,14 +4,14 @@ import { digestPassword } from '../sandbox/digest';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { expectNoClearPassword } from './auth';
 import { openFromSettings } from './security';
-import { signInToHome, signInToPin } from './session';
+import { openAtHome, signInToPin } from './session';
 import { route, routeState } from './wallet';
 
 const screen = (page: Page) => page.locator('[data-screen="ChangePasswordPage"]');
 const toast = (page: Page) => page.getByRole('status');
 
 async function openPasswordChange(page: Page, sandbox: Sandbox) {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openFromSettings(page, 'Security', 'SecurityPage');
   await page.getByRole('link', { name: 'Change password' }).click();
   await expect(screen(page)).toBeVisible();

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openFromSettings } from './security';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { route } from './wallet';
 
 const screen = (page: Page) => page.locator('[data-screen="SessionsPage"]');
@@ -16,8 +16,8 @@ const confirm = async (page: Page, question: string) => {
 test('lists the sessions and ends one, the unknown ones and all others; an ended device is signed out', async ({ page, sandbox, browser }) => {
   // Another device of the same account.
   const other = await (await browser.newContext()).newPage();
-  await signInToHome(other, sandbox);
-  await signInToHome(page, sandbox);
+  await openAtHome(other, sandbox);
+  await openAtHome(page, sandbox);
   await openFromSettings(page, 'Sessions', 'SessionsPage');
 
   await expect(screen(page).getByRole('heading', { name: 'Active sessions' })).toBeVisible();
@@ -53,7 +53,7 @@ test('lists the sessions and ends one, the unknown ones and all others; an ended
 });
 
 test('a failed load shows the error with a retry, not an empty list; a failed end says so and shows the list again', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   sandbox.script({ ws: 'auth.sessions', error: 'Service unavailable' });
   await openFromSettings(page, 'Sessions', 'SessionsPage');
   const failed = section(page, 'failed');

@@ -3,7 +3,7 @@ import type { Browser, Page } from '@playwright/test';
 import { installDeviceFakes, type DeviceFakeOptions } from '../src/testing/deviceFakes';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
 import { openFromSettings } from './security';
-import { enterPin, signInToHome, signInToPin } from './session';
+import { enterPin, openAtHome, openAtPin } from './session';
 
 const KEYCHAIN_ENTRY = `tessarwind-basic-${DEMO.email}`;
 const route = (page: Page) => page.evaluate(() => location.hash.replace(/^#/, ''));
@@ -13,8 +13,10 @@ const keychainEntries = (page: Page) => page.evaluate(() => ({ ...(window.__devi
 
 async function openSecurity(page: Page, sandbox: Sandbox, keychain: DeviceFakeOptions['keychain'] = {}) {
   await page.addInitScript(installDeviceFakes, { keychain });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openFromSettings(page, 'Security', 'SecurityPage');
+  // The PIN calls counted are the screen's own, not the unlock at start.
+  sandbox.clearLog();
 }
 
 test('the index shows the protection level, the points and the links of an e-mail account', async ({ page, sandbox }) => {
@@ -60,7 +62,7 @@ test('a production build in a plain browser has no keychain: no fingerprint key,
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await signInToPin(page, sandbox);
+  await openAtPin(page, sandbox);
   await expect(page.locator('[data-pin-keyboard]').getByRole('button', { name: 'Fingerprint' })).toHaveCount(0);
   await enterPin(page, DEMO.pin);
   await openFromSettings(page, 'Security', 'SecurityPage');
@@ -70,10 +72,10 @@ test('a production build in a plain browser has no keychain: no fingerprint key,
   expect(dialogs).toEqual([]);
 });
 
-async function signInElsewhere(browser: Browser, sandbox: Sandbox, pin: string) {
+async function unlockElsewhere(browser: Browser, sandbox: Sandbox, pin: string) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await signInToPin(page, sandbox);
+  await openAtPin(page, sandbox);
   await enterPin(page, pin);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
   await context.close();
@@ -86,7 +88,8 @@ test('PIN change: a wrong current PIN is refused, the new PIN is repeated, then 
 }) => {
   const NEW_PIN = '5678';
   await page.addInitScript(installDeviceFakes, {});
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
+  sandbox.clearLog();
   // The fingerprint sign-in is on: the keychain holds the current PIN.
   await page.evaluate(([entry, pin]) => ((window.__deviceFakeOptions!.keychain as { entries: Record<string, string> }).entries[entry] = pin), [KEYCHAIN_ENTRY, DEMO.pin]);
   await openFromSettings(page, 'Security', 'SecurityPage');
@@ -112,7 +115,7 @@ test('PIN change: a wrong current PIN is refused, the new PIN is repeated, then 
   // The fingerprint unlock keeps working with the new PIN.
   expect(await keychainEntries(page)).toEqual({ [KEYCHAIN_ENTRY]: NEW_PIN });
 
-  await signInElsewhere(browser, sandbox, NEW_PIN);
+  await unlockElsewhere(browser, sandbox, NEW_PIN);
 });
 
 test('PIN change: an entry while a PIN call is on its way sends nothing, so no stale PIN counts as wrong', async ({ page, sandbox }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { OTHER_ADDRESS, OUTSIDE_ADDRESS, enterAmount, openRecipientStep, screen, sentPayouts, suggestionRows, toast } from './send';
 import { route } from './wallet';
 
@@ -7,7 +7,7 @@ const PAYER = { email: 'payer@example.com', password: 'payer-pass-1', pin: '4321
 
 test('paying an address: suggestions, fee priority, one-time code with a retry, receipt, then the real entry', async ({ page, sandbox }) => {
   sandbox.addAccount({ ...PAYER, emailValid: true, balance: 500, otp: { login: false, payout: true } });
-  await signInToHome(page, sandbox, PAYER);
+  await openAtHome(page, sandbox, PAYER);
   const consoleTexts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
 
@@ -89,7 +89,7 @@ test('paying an address: suggestions, fee priority, one-time code with a retry, 
 });
 
 test('an answer for an earlier address can never be continued with', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openRecipientStep(page, 'Wallet address');
   const field = page.getByPlaceholder('Enter address');
   await field.fill(OUTSIDE_ADDRESS);

@@ -2,7 +2,7 @@
 // the checks read every amount as a number and never let an unreadable one through.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { OUTSIDE_ADDRESS, screen, suggestionRows, toAmountStep, toast } from './send';
 
 /** 22 digits: amounts of 20 and 21 digits fit, 23 and 40 do not. */
@@ -21,7 +21,7 @@ const amountField = (page: Page) => screen(page, 'SendStep3AmountPage').locator(
 
 async function startWithBigBalance(page: Page, sandbox: Sandbox) {
   sandbox.updateAccount({ email: DEMO.email, balance: BALANCE });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
 }
 
 /** What the amount step shows for one row once the fee for that amount is known. */

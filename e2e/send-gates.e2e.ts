@@ -1,10 +1,10 @@
 import { DEMO, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep } from './send';
 
 test('an unverified e-mail stops the payout with its popup and sends nothing', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, emailValid: false });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '10');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -19,7 +19,7 @@ test('an unverified e-mail stops the payout with its popup and sends nothing', a
 
 test('a large payout is confirmed by the e-mailed link, then goes on', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, balance: 5000 });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '1200');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -40,7 +40,7 @@ test('a large payout is confirmed by the e-mailed link, then goes on', async ({ 
 });
 
 test('the limit popup offers what is left, and "Set all" takes it with the included fee', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '20');
   const amountStep = screen(page, 'SendStep3AmountPage');
@@ -60,7 +60,7 @@ test('the limit popup offers what is left, and "Set all" takes it with the inclu
 });
 
 test('an unreadable amount left offers no "Set all" and keeps the typed amount', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '20');
   sandbox.script({ ws: 'limits.canProceed', data: { exceeded: true, available: 'n/a' } });

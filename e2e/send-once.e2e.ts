@@ -2,7 +2,7 @@
 // after the receipt, a payout draft is paid once.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep } from './send';
 import { route, routeState } from './wallet';
 
@@ -21,7 +21,7 @@ test('Next and Withdraw activated twice within one task make one confirmation an
   page,
   sandbox,
 }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const ledger = ledgerSize(sandbox);
   await toAmountStep(page);
   await enterAmount(page, '10');
@@ -43,7 +43,7 @@ test('Next and Withdraw activated twice within one task make one confirmation an
 });
 
 test('back to the amount and Next again: the draft keeps one client id until its payout is made', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await toAmountStep(page);
   await enterAmount(page, '10');
   await page.getByRole('button', { name: 'Next' }).click();
@@ -70,7 +70,7 @@ test('back to the amount and Next again: the draft keeps one client id until its
 });
 
 test('a confirmation reached again after its payout shows the receipt and pays nothing', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const ledger = ledgerSize(sandbox);
   await toAmountStep(page);
   await enterAmount(page, '10');

@@ -1,10 +1,10 @@
 import { FRIEND, expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { enterAmount, openRecipientStep, screen, sentPayouts } from './send';
 
 test('a transfer to a user id goes over REST to the user wallet, free', async ({ page, sandbox }) => {
   const friend = sandbox.account({ email: FRIEND.email });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openRecipientStep(page, 'User ID or Email');
 
   const field = page.getByPlaceholder('Enter User ID or email');
@@ -36,7 +36,7 @@ test('a transfer to a user id goes over REST to the user wallet, free', async ({
 });
 
 test('a transfer to a new e-mail address invites its holder through the referral transfer', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openRecipientStep(page, 'User ID or Email');
   await page.getByPlaceholder('Enter User ID or email').fill('new.person@example.org');
   await expect(page.getByText('No Tessarwind account was found with this email address.', { exact: false })).toBeVisible();

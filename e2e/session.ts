@@ -1,7 +1,10 @@
-// Signing a seeded account in the way a user does: e-mail and password on the
-// sign-in screen (the app digests the password), then the PIN on the keypad.
+// A session of a seeded account, in two ways: signed in as a user does (e-mail and password on
+// the sign-in screen, where the app digests the password, then the PIN on the keypad), for the
+// tests of signing in; or stored as a previous run leaves it, so that the app starts at the PIN
+// screen, for every other test.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, type Sandbox } from './fixtures';
+import { FRESH_USER, seedStoredState } from './storedState';
 
 export interface SeededAccount {
   email: string;
@@ -10,6 +13,7 @@ export interface SeededAccount {
 }
 
 export const PIN_PAGE = '[data-screen="PinPage"]';
+const HOME_PAGE = '[data-screen="HomePage"]';
 
 /** Types a PIN on the keypad, digit by digit. */
 export async function enterPin(page: Page, pin: string) {
@@ -41,5 +45,40 @@ export async function signInToHome(page: Page, sandbox: Sandbox, account: Seeded
   await signInToPin(page, sandbox, account);
   await enterPin(page, account.pin);
   await expect(page).toHaveURL(/#\/$/);
-  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  await expect(page.locator(HOME_PAGE)).toBeVisible();
+}
+
+export interface StoredSessionOptions {
+  account?: SeededAccount;
+  /** The profile a previous run kept (none by default: the app fetches it). */
+  profile?: Record<string, unknown> | null;
+}
+
+/**
+ * Leaves on the device a session of the account as a previous run stores it: a token the sandbox
+ * issued, sealed into the stored state the way the app seals it, while no app runs. The next start
+ * opens at the PIN screen, with no sign-in. Gives the token.
+ */
+export async function storeSession(page: Page, sandbox: Sandbox, { account = DEMO, profile = null }: StoredSessionOptions = {}) {
+  const { jwt } = sandbox.startSession({ email: account.email });
+  await seedStoredState(page, sandbox.origin, {
+    auth: { jwt, loginStatus: true, loginType: 'basic', loginId: `basic-${account.email}` },
+    user: { ...FRESH_USER, userProfile: profile },
+  });
+  return jwt;
+}
+
+/** Starts the app on a stored session, asking for `route` ("/" by default), and waits for the PIN keypad. */
+export async function openAtPin(page: Page, sandbox: Sandbox, { route = '/', ...session }: StoredSessionOptions & { route?: string } = {}) {
+  await storeSession(page, sandbox, session);
+  await page.goto(`${sandbox.origin}/#${route}`);
+  await expect(page.locator(`${PIN_PAGE} [data-pin-keyboard]`)).toBeVisible();
+}
+
+/** Starts the app on a stored session and enters the PIN; resolves on the unlocked home screen. */
+export async function openAtHome(page: Page, sandbox: Sandbox, account: SeededAccount = DEMO) {
+  await openAtPin(page, sandbox, { account });
+  await enterPin(page, account.pin);
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator(HOME_PAGE)).toBeVisible();
 }

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, FRIEND, expect, test } from './fixtures';
 import { lastBody } from './auth';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { route } from './wallet';
 
 const PNG = Buffer.from(
@@ -16,7 +16,7 @@ async function openSettings(page: Page) {
 }
 
 test('name and user id are edited from the account page', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   sandbox.clearLog();
   await openSettings(page);
   await sandbox.waitForRequest({ ws: 'user.profile' });
@@ -70,7 +70,7 @@ test('name and user id are edited from the account page', async ({ page, sandbox
 
 test('a profile without a name offers "Edit name"; logout returns to the sign-in start', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, name: '' });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openSettings(page);
   await page.getByRole('link', { name: 'Edit name' }).click();
   await expect(page.locator('[data-screen="EditNamePage"]')).toBeVisible();
@@ -97,7 +97,7 @@ test('the avatar comes from the file picker in a browser and from the camera on 
       },
     };
   });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openSettings(page);
   const avatar = page.getByRole('button', { name: 'Change your photo' });
 

@@ -1,7 +1,7 @@
 // The document page shows an outside document without its scripts, and the about page.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { recordSharingAndBrowser, recordedCalls, route } from './wallet';
 
 // Documents come from the operator's web site, the one outside host the page policy lets the app fetch from.
@@ -27,7 +27,7 @@ test('a document shows sanitised, and its links open in the in-app browser', asy
     fetched++;
     return request.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: DOC });
   });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openDoc(page, { url: DOC_URL, title: 'PREFERENCES_TERMS_TITLE' });
 
   await expect(page.getByRole('heading', { name: 'Terms of Use' })).toBeVisible();
@@ -51,7 +51,7 @@ test('a document without a title has an empty header; the about page gives the v
   await page.route(DOC_URL, (request) =>
     request.fulfill({ status: 200, contentType: 'text/html', headers: { 'access-control-allow-origin': '*' }, body: '<p>Privacy</p>' }),
   );
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openDoc(page, { url: DOC_URL });
   await expect(page.getByTestId('doc-body')).toHaveText('Privacy');
   await expect(page.locator('[data-screen="DocPage"] h1')).toHaveText('');

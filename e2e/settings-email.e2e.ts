@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, FRIEND, expect, test } from './fixtures';
 import { lastBody } from './auth';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 
 const EMAIL_SCREEN = '[data-screen="EmailSettingsPage"]';
 
@@ -15,7 +15,7 @@ async function openEmail(page: Page) {
 }
 
 test('a verified e-mail is changed through the link sent for it', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openEmail(page);
   const screen = page.locator(EMAIL_SCREEN);
   const field = screen.getByPlaceholder('Enter email');
@@ -65,7 +65,7 @@ test('a verified e-mail is changed through the link sent for it', async ({ page,
 
 test('an unverified e-mail keeps the alerts off and gets its link sent again', async ({ page, sandbox }) => {
   sandbox.updateAccount({ email: DEMO.email, emailValid: false });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.getByRole('link', { name: 'Settings' }).click();
   await page.getByRole('link', { name: 'App preferences' }).click();
   const alert = page.getByRole('switch').first();

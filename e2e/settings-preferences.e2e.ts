@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { lastBody } from './auth';
-import { enterPin, PIN_PAGE, signInToHome } from './session';
+import { enterPin, openAtHome, PIN_PAGE } from './session';
 
 async function openPreferences(page: Page) {
   await page.getByRole('link', { name: 'Settings' }).click();
@@ -13,7 +13,7 @@ async function openPreferences(page: Page) {
 const backdrop = (page: Page) => page.getByAltText('Application background');
 
 test('local currency and language follow what the backend accepted', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await expect(page.getByTestId('balance-fiat')).toContainText('$');
   await openPreferences(page);
   const currency = page.locator('select[name="local"]');
@@ -42,7 +42,7 @@ test('local currency and language follow what the backend accepted', async ({ pa
 });
 
 test("a refused alert switch returns to the backend's value; the balance alert shows on only once it is on", async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openPreferences(page);
   const balance = page.locator('[data-screen="AppPreferencesPage"]').getByRole('switch').nth(0);
   const news = page.locator('[data-screen="AppPreferencesPage"]').getByRole('switch').nth(1);
@@ -78,7 +78,7 @@ test("a refused alert switch returns to the backend's value; the balance alert s
 });
 
 test('a background choice shows at once and outlives a restart and logout', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const first = await backdrop(page).getAttribute('src');
   await openPreferences(page);
   await page.getByRole('link', { name: 'Change background' }).click();

@@ -3,7 +3,7 @@
 // under the next account signed in on the page.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, FRIEND, test, type Sandbox } from './fixtures';
-import { enterPin, signInToHome, submitSignIn } from './session';
+import { enterPin, openAtHome, submitSignIn } from './session';
 
 const currencySelect = (page: Page) => page.locator('select[name="local"]');
 
@@ -22,7 +22,7 @@ const currencyChanges = (sandbox: Sandbox) => sandbox.wsRequests({ method: 'user
 
 test('a change that timed out while the socket was unregistered is never sent at the next registration', async ({ page, sandbox }) => {
   await page.clock.install();
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await preferencesUnregistered(page, sandbox);
 
   await currencySelect(page).selectOption('eur');
@@ -40,7 +40,7 @@ test('a change that timed out while the socket was unregistered is never sent at
 });
 
 test('logout drops what waits: nothing of the first account is sent under the next one', async ({ page, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await preferencesUnregistered(page, sandbox);
   await currencySelect(page).selectOption('eur');
 

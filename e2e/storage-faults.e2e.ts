@@ -1,9 +1,9 @@
-// Start-up under storage faults. Each row signs in on a first page, sets its fault with an init
-// script on a second page before the app loads and asserts the screen drawn within its bound, then
-// starts a third page without the fault to see whether the stored session survived.
+// Start-up under storage faults. Each row unlocks a stored session on a first page, sets its fault
+// with an init script on a second page before the app loads and asserts the screen drawn within its
+// bound, then starts a third page without the fault to see whether the stored session survived.
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO, expect, FRIEND, test, type Sandbox } from './fixtures';
-import { enterPin, PIN_PAGE, signInToHome } from './session';
+import { enterPin, openAtHome, PIN_PAGE, signInToHome } from './session';
 import { createCipher } from '../src/core/store/cipher';
 import { leaveApp, SECRET_KEY, storedCipher, storedMembers, writeStoredItem } from './storedState';
 
@@ -148,7 +148,7 @@ const faultRows: [string, Fault, string, number, 'notice' | 'quiet', 'kept' | 'c
 
 for (const [name, fault, screen, boundMs, notice, stored] of faultRows) {
   test(`start-up when ${name}: a usable screen, and the stored session ${stored}`, async ({ page, context, sandbox }) => {
-    await signInToHome(page, sandbox);
+    await openAtHome(page, sandbox);
     await sessionStored(page);
     const faulty = await nextPage(context, page, fault);
     await drawnWithin(faulty, sandbox, screen, boundMs);
@@ -166,7 +166,7 @@ for (const [name, fault, screen, boundMs, notice, stored] of faultRows) {
 }
 
 test('with the disk full the app keeps working and says so once, not at every write', async ({ page, context, sandbox }) => {
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await sessionStored(page);
   const faulty = await nextPage(context, page, 'disk-full');
   await faulty.goto(`${sandbox.origin}/`);
@@ -197,7 +197,7 @@ test.describe('logout holds when the disk is full', () => {
       // The fault is in place from the start but off until the session is stored.
       await page.addInitScript(() => (window.__diskFull = false));
       await page.addInitScript(installFault, { fault: 'disk-full' as Fault, secretKey: SECRET_KEY, notice: NOTICE });
-      await signInToHome(page, sandbox);
+      await openAtHome(page, sandbox);
       await sessionStored(page);
       const secret = await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY);
       await page.evaluate((deletes) => ((window.__diskFull = true), (window.__deletesFail = deletes)), deletesFail);

@@ -1,5 +1,7 @@
 // The app's persisted state as a previous run leaves it: one IndexedDB item whose members are
-// sealed with the secret kept in local storage. Read and written without the app's code.
+// sealed with the secret kept in local storage. Read and written without the app's code, but for
+// its cipher.
+import { randomInt } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { createCipher } from '../src/core/store/cipher';
 import { expect } from './fixtures';
@@ -27,11 +29,13 @@ export function readStoredItem(page: Page): Promise<string | undefined> {
   );
 }
 
+/** Writes the raw persisted item; the database is made as the app makes it when there is none yet. */
 export function writeStoredItem(page: Page, value: string): Promise<void> {
   return page.evaluate(
     ([database, item, text]) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open(database);
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('keyval', 'readwrite');
@@ -51,9 +55,8 @@ export async function storedMembers(page: Page): Promise<Record<string, string>>
   return JSON.parse(text!);
 }
 
-/** The secret of this origin's stored state, and its cipher to open or seal one member. */
-export async function storedCipher(page: Page) {
-  const secret = (await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!;
+/** The cipher of a persistence secret, to open or seal one member. */
+async function memberCipher(secret: string) {
   const cipher = await createCipher(secret);
   return {
     secret,
@@ -61,6 +64,11 @@ export async function storedCipher(page: Page) {
     open: async (member: string) => JSON.parse((await cipher.decrypt(JSON.parse(member)))!.clear),
     seal: async (value: unknown) => JSON.stringify(await cipher.encrypt(JSON.stringify(value))),
   };
+}
+
+/** The secret of this origin's stored state, and its cipher to open or seal one member. */
+export async function storedCipher(page: Page) {
+  return memberCipher((await page.evaluate((key) => localStorage.getItem(key), SECRET_KEY))!);
 }
 
 /** A user slice as a previous run stored it: no profile yet, the options the backend offered. */
@@ -71,17 +79,25 @@ export const FRESH_USER = {
   isPurchaseAllow: false,
 };
 
+const SECRET_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** A persistence secret as a first start makes it: 64 random letters and digits. */
+const makeSecret = () => Array.from({ length: 64 }, () => SECRET_LETTERS[randomInt(SECRET_LETTERS.length)]).join('');
+
 /**
- * Stores `slices` as the stored state of the origin, sealed under the secret that a first start
- * made, the way a previous run would have left it; the app is left first. Slices not given start
- * from their initial state at the next start.
+ * Stores `slices` as the stored state of the origin, sealed under its persistence secret the way a
+ * previous run would have left them; the app is left first. An origin the app never ran on gets
+ * its secret here, as a first start would make it. Slices not given start from their initial
+ * state at the next start.
  */
 export async function seedStoredState(page: Page, origin: string, slices: Record<string, unknown>) {
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), SECRET_KEY)).toBeTruthy();
-  const { seal } = await storedCipher(page);
+  await leaveApp(page, origin);
+  const secret = await page.evaluate(([key, made]) => {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, made);
+    return localStorage.getItem(key)!;
+  }, [SECRET_KEY, makeSecret()]);
+  const { seal } = await memberCipher(secret);
   const members: Record<string, string> = {};
   for (const [key, slice] of Object.entries({ _persist: { version: 0, rehydrated: true }, ...slices })) members[key] = await seal(slice);
-  await leaveApp(page, origin);
   await writeStoredItem(page, JSON.stringify(members));
   return members;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test, type Sandbox } from './fixtures';
-import { signInToHome } from './session';
+import { openAtHome } from './session';
 import { recordSharingAndBrowser, recordedCalls, route, routeState } from './wallet';
 
 const OUTSIDE = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
@@ -39,7 +39,7 @@ function outgoingPayout(sandbox: Sandbox, status: string, canBeCanceled = false)
 test('a settled payout shows its rows and the repeat, track and share actions', async ({ page, sandbox }) => {
   await recordSharingAndBrowser(page);
   const tx = outgoingPayout(sandbox, 'finished');
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openNewest(page);
   expect(await route(page)).toBe(`/transaction-view/${tx.transaction_id}`);
 
@@ -78,7 +78,7 @@ test('a settled payout shows its rows and the repeat, track and share actions', 
 
 test('an incoming payment shows its sender, and neither a fee, a request id nor sharing', async ({ page, sandbox }) => {
   sandbox.addTransaction({ email: DEMO.email, amount: '12', type: 'payin', status: 'pending', isIncoming: true, senderAddress: OUTSIDE });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openNewest(page);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   await expect(view.getByText('+ 12 USDT')).toBeVisible();
@@ -93,7 +93,7 @@ test('an incoming payment shows its sender, and neither a fee, a request id nor 
 
 test('a cancelable payout is cancelled after the question; a failed cancel says so and stays', async ({ page, sandbox }) => {
   outgoingPayout(sandbox, 'created', true);
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openNewest(page);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   const sheet = page.getByRole('dialog');
@@ -125,7 +125,7 @@ test('a cancelable payout is cancelled after the question; a failed cancel says 
 
 test('Repeat opens the amount step with the payout filled in', async ({ page, sandbox }) => {
   outgoingPayout(sandbox, 'finished');
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openNewest(page);
   await page.getByRole('button', { name: 'Repeat' }).click();
   await expect.poll(() => route(page)).toBe('/send/step3-amount');
@@ -143,7 +143,7 @@ test('Repeat is offered only with a recipient: not for a phone top-up, nor for a
     isIncoming: false,
     comment: JSON.stringify({ presendId: PRESEND, comment: 'Phone top up', additional: { phoneNumber: '+12025550123', payoutType: 'simple', networkFee: '0' } }),
   });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   for (const [index, kind] of [[0, 'Phone top up'], [1, 'Pay Out']] as const) {
     await page.locator('[data-row="transaction"] a').nth(index).click();
@@ -166,7 +166,7 @@ test('a notice body runs neither its script nor its handlers, and its links open
       '<p onclick="window.__noticeRan = \'click\'">Tap here</p>' +
       '<p><a href="javascript:window.__noticeRan = \'link\'">Script link</a></p>',
   });
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await page.locator('[data-row="notice"]').filter({ hasText: 'Markup test' }).click();
   await expect.poll(() => route(page)).toBe(`/notification-view/${id}`);
 
@@ -187,7 +187,7 @@ test('a notice body runs neither its script nor its handlers, and its links open
 
 test('a payout waiting for e-mail confirmation is cancelled through the multi-signature call', async ({ page, sandbox }) => {
   outgoingPayout(sandbox, 'unconfirmed');
-  await signInToHome(page, sandbox);
+  await openAtHome(page, sandbox);
   await openNewest(page);
   const view = page.locator('[data-screen="TransactionViewPage"]');
   await expect(view.getByText('Requires email confirmation')).toBeVisible();

@@ -130,6 +130,14 @@ describe('socket', () => {
     expect(code).toBe(1008);
   });
 
+  it('takes a session started without a sign-in as a signed-in one: registered, private calls answered, listed as current', async () => {
+    const s = await socket(sbx.startSession({ email: FRIEND.email }).jwt);
+    expect((await s.call('finance.balanceInfo')).account).toBe('75');
+    expect((await s.call('auth.sessions')).filter((x: any) => x.current)).toHaveLength(1);
+    expect(sbx.connections()).toEqual([expect.objectContaining({ registered: true, email: FRIEND.email })]);
+    s.ws.close();
+  });
+
   it('pages the raw feed: 45 entries, with non-ASCII comments, offset echoed', async () => {
     const s = await socket(await signIn(DEMO.email, DEMO.password, DEMO.pin));
     const pages = [];

@@ -247,6 +247,14 @@ export class Sandbox {
     return n;
   }
 
+  /**
+   * A new session of the account and its token, as a finished sign-in gives them, for tests that
+   * start from a session a previous run stored.
+   */
+  startSession({ email }: { email: string }): { jwt: string } {
+    return { jwt: this.world.issueToken(this.world.account(email), {}) };
+  }
+
   /** Pushes `jwtRefresh` with a fresh token of each socket's own session. */
   pushJwtRefresh({ email }: { email?: string } = {}): string[] {
     const tokens: string[] = [];
@@ -648,7 +656,7 @@ function end(res: ServerResponse, status: number, text?: string, type?: string) 
 
 /** The control methods, by the name used in-process and under /__control/. */
 export const CONTROL_METHODS = [
-  'reset', 'addAccount', 'account', 'updateAccount', 'lock', 'deposit', 'addTransaction', 'addNotice', 'push', 'pushJwtRefresh', 'closeSockets',
+  'reset', 'addAccount', 'account', 'updateAccount', 'lock', 'deposit', 'addTransaction', 'addNotice', 'push', 'startSession', 'pushJwtRefresh', 'closeSockets',
   'socketOpened', 'connections', 'script', 'clearScripts', 'getLog', 'clearLog', 'wsRequests', 'registrations', 'httpRequests',
   'mails', 'lastEmailCode', 'confirmEmailLink', 'otp', 'advance', 'now',
 ] as const;

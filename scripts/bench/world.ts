@@ -37,7 +37,8 @@ function noisePicture(): string {
   return `data:image/bmp;base64,${bmp.toString('base64')}`;
 }
 
-function addHistory(sandbox: Sandbox, email: string, entries: number): void {
+/** `entries` feed entries of the account, two paid in for one paid out, one every five hours up to now. */
+export function addHistory(sandbox: Sandbox, email: string, entries: number): void {
   const now = sandbox.now().now;
   for (let i = 0; i < entries; i++) {
     const incoming = i % 3 !== 0;
