@@ -37,6 +37,8 @@ for (const viewport of VIEWPORTS) {
       await openApp('/auth/login');
       await check(page, 'sign-in', page.getByRole('button', { name: 'Login' }));
 
+      // A failed payout on top, so its red status is checked against its row every run.
+      sandbox.addTransaction({ email: DEMO.email, amount: '3', fee: '1', type: 'payout', status: 'failed', isIncoming: false });
       await signInToPin(page, sandbox);
       await check(page, 'PIN', page.locator(`${PIN_PAGE} [data-pin-keyboard]`));
       await enterPin(page, DEMO.pin);
