@@ -35,6 +35,7 @@ describe('the import walls', () => {
     ['src/screens/wallet/home/wall.ts', "export { shortenAddress } from '../../shared/transaction-feed/shortenAddress';\nexport { history } from '../../../core/store';"],
     ['src/core/shell/wall.ts', "export { Link } from '../navigation';\nexport { history } from '../store';"],
     ['src/core/store/wall.ts', "export { sliceReducers } from '../slices';\nexport { http } from '../transport';"],
+    ['src/screens/wallet/send/wall.ts', "export { useAppSelector } from '../../../core/store/hooks';"],
   ])('lets an import down the floors through (%s)', async (file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });

@@ -20,19 +20,25 @@ export async function startSandboxClients(): Promise<{ sandbox: Sandbox; stop: (
   };
 }
 
+/** The demo account's password and PIN steps, as the sign-in and PIN screens take them: the session token. */
+export async function demoSessionToken(): Promise<string> {
+  const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
+  const { data: pin } = await authApi.proceedCode({ hash: (step as { hash: string }).hash, code: DEMO.pin });
+  return (pin as { jwt: string }).jwt;
+}
+
 /**
  * Signs the demo account in as the sign-in and PIN screens do, gives both clients its token, as the
  * store's middlewares would, and waits until the sandbox has registered the socket; the log is then cleared.
  */
 export async function registerDemo(sandbox: Sandbox): Promise<string> {
-  const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
-  const { data: pin } = await authApi.proceedCode({ hash: step.hash, code: DEMO.pin });
-  http.auth(pin.jwt);
-  ws.interceptors.connect.use(() => ws.auth(pin.jwt, getDeviceInfo()));
+  const jwt = await demoSessionToken();
+  http.auth(jwt);
+  ws.interceptors.connect.use(() => ws.auth(jwt, getDeviceInfo()));
   ws.initialize();
   await vi.waitFor(() => {
     if (!sandbox.connections().some((connection) => connection.registered)) throw new Error('The socket is not registered yet');
   }, { timeout: 5000 });
   sandbox.clearLog();
-  return pin.jwt;
+  return jwt;
 }

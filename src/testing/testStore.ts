@@ -1,6 +1,6 @@
 // The application's slices in a plain store, as screen and shell tests use them.
 import { combineReducers, legacy_createStore as createStore } from 'redux';
-import { sliceReducers, type AnyAction } from '../core/slices';
+import { sliceReducers, type AppAction } from '../core/slices';
 
 const reducer = combineReducers(sliceReducers);
 export type TestState = ReturnType<typeof reducer>;
@@ -19,7 +19,7 @@ export interface TestStoreOptions {
 
 /** A store of every slice, starting at `session`; `actions` lists what was dispatched to it, in order. */
 export function createTestStore({ session = 'out', state = {} }: TestStoreOptions = {}) {
-  const initial: TestState = reducer(undefined, { type: '@@init' });
+  const initial: TestState = createStore(reducer).getState();
   const signedIn = session !== 'out';
   const preloaded: Record<string, unknown> = {
     ...initial,
@@ -27,10 +27,11 @@ export function createTestStore({ session = 'out', state = {} }: TestStoreOption
     pinLock: { needRequestPin: session !== 'in' },
   };
   for (const [key, fields] of Object.entries(state)) preloaded[key] = { ...(preloaded[key] as object), ...fields };
-  const store = createStore(reducer, preloaded as TestState);
-  const actions: AnyAction[] = [];
+  // The state starts as the reducer's default: the store's preloaded state is typed for untyped actions only.
+  const store = createStore((current: TestState = preloaded as TestState, action: AppAction) => reducer(current, action));
+  const actions: AppAction[] = [];
   const dispatch = store.dispatch;
-  store.dispatch = ((action: AnyAction) => (actions.push(action), dispatch(action))) as typeof dispatch;
+  store.dispatch = ((action: AppAction) => (actions.push(action), dispatch(action))) as typeof dispatch;
   return Object.assign(store, { actions });
 }
 

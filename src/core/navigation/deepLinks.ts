@@ -1,9 +1,9 @@
 // Universal links: the native shell maps incoming addresses to event names;
 // the application only knows the names and the exchange event's `path`.
 import { useEffect } from 'preact/hooks';
-import { useSelector, useStore } from 'react-redux';
 import { getPlugin } from '../device';
-import { selectIsAuthorized, type SliceState } from '../slices';
+import { selectIsAuthorized } from '../slices';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { useRouter, type AppHistory } from './router';
 
 export const UNIVERSAL_LINKS_PLUGIN = 'universalLinks';
@@ -59,8 +59,8 @@ export function deepLinkTargets(history: Pick<AppHistory, 'replace'>): Record<st
 /** Subscribes the link events while the user is signed in and unlocked; shows nothing. */
 export function DeepLinkHandler() {
   const { history } = useRouter();
-  const store = useStore<Pick<SliceState, 'auth' | 'pinLock'>>();
-  const authorized = useSelector(selectIsAuthorized);
+  const store = useAppStore();
+  const authorized = useAppSelector(selectIsAuthorized);
   useEffect(() => {
     if (!authorized || !deepLinks.isSupported) return;
     for (const [name, go] of Object.entries(deepLinkTargets(history))) {

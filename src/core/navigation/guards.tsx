@@ -1,8 +1,8 @@
 // The route table's guards: signed in and unlocked, identity-verification
 // status, and the sign-in screens of a visitor.
 import type { Location } from 'history';
-import { useSelector } from 'react-redux';
 import { selectKycStatus, selectLoginStatus, selectNeedRequestPin, type SliceState } from '../slices';
+import { useAppSelector } from '../store/hooks';
 import { Redirect, Route, useRouter, type ListedProps, type RouteProps } from './router';
 import type { ComponentChildren } from 'preact';
 
@@ -13,8 +13,8 @@ export const PIN_PATH = '/auth/pin';
 
 /** Shows its children to a signed-in, unlocked user; sends anyone else to sign in or to the PIN, with `from`. */
 export function PrivateRoute({ children, location: given }: ListedProps & { children?: ComponentChildren }) {
-  const loggedIn = useSelector((state: GuardState) => selectLoginStatus(state));
-  const needPin = useSelector((state: GuardState) => selectNeedRequestPin(state));
+  const loggedIn = useAppSelector((state: GuardState) => selectLoginStatus(state));
+  const needPin = useAppSelector((state: GuardState) => selectNeedRequestPin(state));
   const router = useRouter();
   const location = given ?? router.location;
   if (loggedIn && !needPin) return <>{children}</>;
@@ -28,7 +28,7 @@ export interface RestrictedRouteProps extends RouteProps {
 
 /** The route for users whose verification status is listed; everyone else goes home. */
 export function RestrictedRoute({ restriction, ...route }: RestrictedRouteProps) {
-  const status = useSelector((state: GuardState) => selectKycStatus(state));
+  const status = useAppSelector((state: GuardState) => selectKycStatus(state));
   if (status !== undefined && restriction.includes(status)) return <Route {...route} />;
   return <Redirect to={{ pathname: '/' }} />;
 }
@@ -38,7 +38,7 @@ export function RestrictedRoute({ restriction, ...route }: RestrictedRouteProps)
  * goes home (the private guard asks for the PIN first when it is needed).
  */
 export function GuestRoute(props: RouteProps) {
-  const loggedIn = useSelector((state: GuardState) => selectLoginStatus(state));
+  const loggedIn = useAppSelector((state: GuardState) => selectLoginStatus(state));
   if (loggedIn) return <Redirect to="/" />;
   return <Route {...props} />;
 }

@@ -6,7 +6,8 @@ const OPTIONS_APP_CODE = 'mw';
 
 // Each option change gets its own request id: with a shared one, the answer of one change would
 // settle the promise of another, so a failed change could be reported to its caller as a success.
-const changeOption = (method: string, fields: Fields) => wsCall('user', method, { ...fields, currency: OPTIONS_APP_CODE });
+const changeOption = (method: 'changeLocalCurrency' | 'setNewsNotify' | 'setBalanceNotify', fields: Fields) =>
+  wsCall('user', method, { ...fields, currency: OPTIONS_APP_CODE });
 
 const DOC_TIMEOUT_MS = 30000;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -51,7 +52,7 @@ export const userApi = {
     restPost('/basic/password/change', { password: hashPassword(password), newPassword: hashPassword(newPassword) }),
   validateUserEmail: () => restPost('/user/validate'),
   /** `data.txConfirmation`: the payout must be confirmed through a link sent by e-mail. */
-  validateUserSecurityFactors: (currency: string, amount: string | number) => wsCall<{ txConfirmation?: boolean }>('user', 'securityFactors', { currency, amount }),
+  validateUserSecurityFactors: (currency: string, amount: string | number) => wsCall('user', 'securityFactors', { currency, amount }),
   fetchUserOptions: () => wsCall('user', 'getOptions'),
   fetchDoc,
   changeUserLanguage: (lang: string) => restPost('/user/language', { lang }),

@@ -1,16 +1,5 @@
+import type { SocketMethod } from './answers';
 import { wsCall, WALLET_CURRENCY, type Fields } from './clients';
-
-/**
- * Answer of every "pin" method: `result` (false: wrong PIN), `jwt` (sign in with it), or a further
- * sign-in step (`type`, `hash`, `remainingSec`); a failure carries `attemptsLeft` and `overdueSeconds`.
- */
-export interface PinAnswer {
-  result?: boolean;
-  jwt?: string;
-  type?: string;
-  hash?: string;
-  remainingSec?: number;
-}
 
 export interface PinCheck {
   code: string;
@@ -18,28 +7,29 @@ export interface PinCheck {
 }
 
 export const pinApi = {
-  verifyCode: (data: PinCheck) => wsCall<PinAnswer>('pin', 'verify', { ...data }),
-  initCode: (data: PinCheck) => wsCall<PinAnswer>('pin', 'init', { ...data }),
-  changeCode: (data: { oldCode: string; newCode: string }) => wsCall<PinAnswer>('pin', 'change', { ...data }),
+  verifyCode: (data: PinCheck) => wsCall('pin', 'verify', { ...data }),
+  initCode: (data: PinCheck) => wsCall('pin', 'init', { ...data }),
+  changeCode: (data: { oldCode: string; newCode: string }) => wsCall('pin', 'change', { ...data }),
 };
 
 export type OtpOptionName = 'login' | 'payout' | 'export';
 
-const otpRequest = <T = any>(method: string, data: Fields = {}) => wsCall<T>('otp', method, data);
+const otpRequest = <M extends SocketMethod<'otp'>>(method: M, data: Fields = {}) => wsCall('otp', method, data);
 
 export const otpApi = {
   request: otpRequest,
   /** Fails with "Incorrect code". */
   enable: (code: string) => otpRequest('enable', { code }),
   /** `data.payout`: payouts need a one-time code. */
-  getOptions: () => otpRequest<{ enabled?: boolean; payout?: boolean }>('getOptions'),
+  getOptions: () => otpRequest('getOptions'),
   enableOption: (name: OtpOptionName) => otpRequest('enableOption', { name }),
   disableOption: (name: OtpOptionName, code: string) => otpRequest('disableOption', { name, code }),
   disableOptions: (code: string) => otpRequest('disableOptions', { code }),
 };
 
 // Every multi-signature request names the wallet's currency unless the caller gives another.
-const multisigRequest = (method: string, data: Fields = {}) => wsCall('multisig', method, { currency: WALLET_CURRENCY, ...data });
+const multisigRequest = <M extends SocketMethod<'multisig'>>(method: M, data: Fields = {}) =>
+  wsCall('multisig', method, { currency: WALLET_CURRENCY, ...data });
 
 export const multisigApi = {
   request: multisigRequest,
@@ -59,20 +49,14 @@ export interface WithdrawLimit {
   period: 1 | 7;
 }
 
-/** `limits.canProceed`. */
-export interface LimitCheck {
-  exceeded: boolean;
-  available: string | number;
-}
-
 const LIMITS_VERSION = 2;
-const limitsRequest = <T = any>(method: string, fields: Fields = {}) =>
-  wsCall<T>('limits', method, { version: LIMITS_VERSION, currency: WALLET_CURRENCY, ...fields });
+const limitsRequest = <M extends SocketMethod<'limits'>>(method: M, fields: Fields = {}) =>
+  wsCall('limits', method, { version: LIMITS_VERSION, currency: WALLET_CURRENCY, ...fields });
 
 export const limitsApi = {
   fetchLimits: () => limitsRequest('getState'),
   setLimit: ({ value, period }: WithdrawLimit) => limitsRequest('setLimit', { value, period }),
   changeLimit: ({ value, period }: WithdrawLimit) => limitsRequest('change', { value, period }),
   disableLimit: () => limitsRequest('disable'),
-  limitCanProceed: (currency: string, amount: string | number) => limitsRequest<LimitCheck>('canProceed', { currency, amount }),
+  limitCanProceed: (currency: string, amount: string | number) => limitsRequest('canProceed', { currency, amount }),
 };

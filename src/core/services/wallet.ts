@@ -1,3 +1,4 @@
+import type { PayoutType, TopUpPackage } from './answers';
 import { restGet, restPost, wsCall, WALLET_CURRENCY } from './clients';
 
 /** What the send flow hands to the payout calls and to the optimistic feed entry. */
@@ -15,7 +16,7 @@ export interface PayoutOrder {
   comment: string;
   /** The amount was set by taking the whole balance. */
   fullBalance: boolean;
-  payoutType: 'simple' | 'smart' | 'transfer';
+  payoutType: PayoutType;
   networkFee: string;
   /** 0 urgent, 1 fast, 2 normal, 3 low. */
   priority: number;
@@ -63,9 +64,7 @@ export const walletApi = {
   /** The new address arrives afterwards in a push of type "data". */
   generateNewAddress: () => wsCall('finance', 'generateAddress'),
   getExchangeWallets: (currencyFrom: string) => wsCall('zelt', 'generate', { currencyFrom, currency: WALLET_CURRENCY }),
-  /** `data.address` and `data.paymentId` of the recipient's wallet; no `address` for an unknown user id. */
-  fetchWalletsByUserId: (entry: string) =>
-    wsCall<{ address?: string; paymentId?: string }>('user', 'detect', { targetCurrency: WALLET_CURRENCY, entry }),
+  fetchWalletsByUserId: (entry: string) => wsCall('user', 'detect', { targetCurrency: WALLET_CURRENCY, entry }),
 };
 
 export const transactionsApi = {
@@ -101,30 +100,9 @@ export const transactionsApi = {
     ),
 };
 
-/** One top-up package of a phone operator. */
-export interface TopUpPackage {
-  /** Face value in the operator's currency: the label of the picker and what the purchase names. */
-  value: number | string;
-  /** Price in USDT, fixed for a while by the backend. */
-  btcPrice: string;
-}
-
-/** The operator found for a phone number, with its packages. */
-export interface TopUpOperator {
-  name?: string;
-  /** Picture address of the operator's logo. */
-  logoImage?: string;
-  /** Currency of the package values. */
-  currency?: string;
-  /** The number the operator was found for. */
-  phoneNumber?: string;
-  packages: TopUpPackage[];
-}
-
 /** Prepaid phone top-ups, over the socket (namespace "topup"). */
 export const phoneTopUpService = {
-  /** `data.operator`, or `data.error` when no operator serves the number. */
-  getOperator: (phoneNumber: string) => wsCall<{ operator?: TopUpOperator; error?: string }>('topup', 'getOperator', { phoneNumber }),
+  getOperator: (phoneNumber: string) => wsCall('topup', 'getOperator', { phoneNumber }),
   /** Settles when the top-up is accepted; `code` is the one-time code or empty text. */
   purchase: (value: TopUpPackage['value'], presendId: string, code: string, phoneNumber: string) =>
     wsCall('topup', 'purchase', { value, presendId, code, phoneNumber }),

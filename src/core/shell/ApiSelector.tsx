@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { useDispatch, useStore } from 'react-redux';
 import type { History } from 'history';
-import { selectLoginStatus, userLogout, type SliceState } from '../slices';
+import { selectLoginStatus, userLogout } from '../slices';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { http, ws } from '../transport';
 import { cx } from '../widgets';
 import { resolveAgainstPage } from './endpoints';
@@ -36,8 +36,8 @@ function remember(key: 'WS_URL' | 'REST_URL', value: string) {
 /** The development builds' switch between backends; the next start keeps the choice. */
 function EndpointSwitcher({ apiUrls, history }: { apiUrls: readonly ApiEntry[]; history: History }) {
   const [open, setOpen] = useState(false);
-  const dispatch = useDispatch();
-  const store = useStore<Pick<SliceState, 'auth'>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const selected = Math.max(0, apiUrls.findIndex((entry) => sameSocket(entry.WS_URL, ws.getURL())));
 
   const choose = (index: number) => {

@@ -6,11 +6,11 @@
 import { APPSFLYER_DEV_KEY, APP_STORE_ID } from '../config';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { appsFlyerService, firebaseService, getPlugin, idfaService, PUSH_CHANNELS, TRACKING_PERMISSION_NOT_DETERMINED } from '../device';
 import { BackEventContext } from '../navigation';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { selectConnectionStatus, selectIsAuthorized, selectLoginStatus, type SliceState } from '../slices';
+import { useAppSelector } from '../store/hooks';
 import { BrowserViews } from '../widgets';
 import { MessagesProvider, selectLanguage } from '../../messages';
 import { ConnectionNotifier } from './ConnectionNotifier';
@@ -63,8 +63,8 @@ async function registerForPush(): Promise<void> {
  * start gets it only at the first socket open; a sign-in sets it at once.
  */
 function useRestTokenSet(): boolean {
-  const loggedIn = useSelector((state: ShellState) => selectLoginStatus(state));
-  const connected = useSelector((state: ShellState) => selectConnectionStatus(state));
+  const loggedIn = useAppSelector((state: ShellState) => selectLoginStatus(state));
+  const connected = useAppSelector((state: ShellState) => selectConnectionStatus(state));
   const restored = useRef(loggedIn);
   const openedOnce = useRef(false);
   if (connected) openedOnce.current = true;
@@ -73,7 +73,7 @@ function useRestTokenSet(): boolean {
 }
 
 function useAuthorizedSteps(): void {
-  const authorized = useSelector((state: ShellState) => selectIsAuthorized(state));
+  const authorized = useAppSelector((state: ShellState) => selectIsAuthorized(state));
   const tokenSet = useRestTokenSet();
   const ready = authorized && tokenSet;
 
@@ -106,7 +106,7 @@ function useKeyboardScroll(): void {
 
 export function AppShell({ children }: { children?: ComponentChildren }) {
   const [preventedBackEvent, setPreventBackEvent] = useState(false);
-  const language = useSelector((state: ShellState) => selectLanguage(state));
+  const language = useAppSelector((state: ShellState) => selectLanguage(state));
   useEffect(prepareThePage, []);
   useEffect(() => {
     // Speech, hyphenation and spelling follow the language of the texts.

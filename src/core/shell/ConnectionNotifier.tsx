@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import type { SliceState } from '../slices';
+import { useAppSelector } from '../store/hooks';
 import { cx } from '../widgets';
 import { useMessages } from '../../messages';
 import { CONNECTED_SHOWN_MS, connectionLook, type ConnectionLook } from './connectionLook';
@@ -27,7 +27,7 @@ function WifiIcon({ crossed }: { crossed: boolean }) {
  */
 export function ConnectionNotifier() {
   const { m } = useMessages();
-  const look = useSelector((state: Pick<SliceState, 'connection'>) => connectionLook(state.connection));
+  const look = useAppSelector((state: Pick<SliceState, 'connection'>) => connectionLook(state.connection));
   const [shown, setShown] = useState(look !== null && look !== 'connected');
   const lastLook = useRef<ConnectionLook>(look ?? 'connecting');
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../slices';
+import { HTTP_ERROR, HTTP_RESPONSE, type AppAction } from '../slices';
+import type { AppDispatch } from '../store';
 import { HttpClient, WsClient } from '../transport';
 import {
   chooseEndpoints,
@@ -102,17 +103,16 @@ describe('store interceptors', () => {
   afterAll(() => close());
 
   it('dispatches each REST answer and failure before the caller resumes, and the caller still gets its outcome', async () => {
-    const actions: AnyAction[] = [];
+    const actions: AppAction[] = [];
     const http = new HttpClient(base);
-    installStoreInterceptors(((action: AnyAction) => (actions.push(action), action)) as any, { http, ws: new WsClient('ws://127.0.0.1:1/ws') });
+    installStoreInterceptors(((action: AppAction) => (actions.push(action), action)) as AppDispatch, { http, ws: new WsClient('ws://127.0.0.1:1/ws') });
 
     expect(await http.get('/ok')).toEqual({ data: { ok: true } });
     expect(actions.map((a) => a.type)).toEqual([HTTP_RESPONSE]);
-    expect(actions[0].payload.response.config.url).toBe('/ok');
-    expect(actions[0].payload.response.data).toEqual({ ok: true });
+    expect(actions[0]).toMatchObject({ payload: { response: { config: { url: '/ok' }, data: { ok: true } } } });
 
     await expect(http.post('/fail', { a: 1 })).rejects.toMatchObject({ message: 'Bad request' });
     expect(actions.map((a) => a.type)).toEqual([HTTP_RESPONSE, HTTP_ERROR]);
-    expect(actions[1].payload.error.response.data).toEqual({ message: 'Bad request' });
+    expect(actions[1]).toMatchObject({ payload: { error: { response: { data: { message: 'Bad request' } } } } });
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { Provider } from 'react-redux';
-import { requirePin, WS_CONNECT, WS_DISCONNECT } from '../slices';
+import { requirePin, WS_CONNECT, WS_DISCONNECT, type AppAction } from '../slices';
 import { authApi, fiatApi, ratesApi } from '../services';
 import { AppShell, RATES_REFRESH_MS } from './AppShell';
 import { backgroundIndex } from './backgrounds';
@@ -17,8 +17,9 @@ vi.mock('../services', () => ({
   ratesApi: { fetchActualsData: vi.fn(async () => ({ data: {} })) },
 }));
 
-const opened = () => ({ type: WS_CONNECT, payload: { event: { attempts: 0 } } });
-const closed = (attempts: number) => ({ type: WS_DISCONNECT, payload: { event: { attempts, code: 1006 } } });
+// The socket events hold only what the connection slice reads.
+const opened = () => ({ type: WS_CONNECT, payload: { event: { attempts: 0 } } }) as AppAction;
+const closed = (attempts: number) => ({ type: WS_DISCONNECT, payload: { event: { attempts, code: 1006 } } }) as AppAction;
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HTTP_RESPONSE, STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE } from './actionTypes';
+import { HTTP_RESPONSE, STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE, type AppAction } from './actionTypes';
 import * as notifications from './notifications';
 import * as multisig from './multisig';
 import * as rates from './rates';
@@ -7,7 +7,8 @@ import * as twoFactor from './twoFactor';
 import * as withdrawLimits from './withdrawLimits';
 
 const answer = (ref: string | undefined, data?: unknown) => ({ type: WS_RESPONSE, payload: { response: { ref, data } } });
-const httpAnswer = (url: string, data?: unknown) => ({ type: HTTP_RESPONSE, payload: { response: { config: { url }, data } } });
+// Only the fields the slices read: the path and the body.
+const httpAnswer = (url: string, data?: unknown) => ({ type: HTTP_RESPONSE, payload: { response: { config: { url }, data } } }) as AppAction;
 const logout = { type: USER_LOGOUT };
 
 describe('notifications', () => {

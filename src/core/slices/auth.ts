@@ -1,7 +1,7 @@
 // The session: its token and how the user signed in.
 import { fingerprint } from '../device';
-import { webStorage } from '../helpers';
-import { USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_RESPONSE, type AnyAction } from './actionTypes';
+import { isRecord, webStorage } from '../helpers';
+import { USER_LOGIN, USER_LOGOUT, USER_SET_LOGIN_ID, WS_RESPONSE, type AppAction } from './actionTypes';
 
 export interface AuthState {
   readonly jwt: string | null;
@@ -11,6 +11,12 @@ export interface AuthState {
   /** The account's fingerprint keychain name: provider short name, "-", account id. */
   readonly loginId: string | null;
 }
+
+/** The actions this slice owns: the session begins and ends here. */
+export type AuthAction =
+  | { type: typeof USER_LOGIN; jwt: string; loginType: string }
+  | { type: typeof USER_SET_LOGIN_ID; loginId: string }
+  | { type: typeof USER_LOGOUT };
 
 const signedOut: AuthState = { jwt: null, loginStatus: false, loginType: null, loginId: null };
 
@@ -74,10 +80,11 @@ export function migrateLegacySession(
 
 export const initialState: AuthState = migrateLegacySession(webStorage('local'));
 
-export function reducer(state: AuthState = initialState, action: AnyAction): AuthState {
+export function reducer(state: AuthState = initialState, action: AppAction): AuthState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const jwtRefresh = action.payload?.response?.data?.jwtRefresh;
+      const { data } = action.payload.response;
+      const jwtRefresh = isRecord(data) ? data.jwtRefresh : undefined;
       return typeof jwtRefresh === 'string' && jwtRefresh ? { ...state, jwt: jwtRefresh } : state;
     }
     case USER_LOGIN:

@@ -1,5 +1,5 @@
 // The WebSocket connection as the client last reported it.
-import { WS_CONNECT, WS_DISCONNECT, type AnyAction } from './actionTypes';
+import { WS_CONNECT, WS_DISCONNECT, type AppAction } from './actionTypes';
 
 export interface ConnectionState {
   /** 0 after an open; the number of failed tries after a close. */
@@ -12,13 +12,14 @@ export interface ConnectionState {
 
 export const initialState: ConnectionState = { attempts: 0, status: false, closeCode: null };
 
-export function reducer(state: ConnectionState = initialState, action: AnyAction): ConnectionState {
-  const event = action.payload?.event;
+export function reducer(state: ConnectionState = initialState, action: AppAction): ConnectionState {
   switch (action.type) {
     case WS_CONNECT:
-      return { attempts: event?.attempts ?? 0, status: true, closeCode: null };
-    case WS_DISCONNECT:
-      return { attempts: event?.attempts ?? state.attempts, status: false, closeCode: event?.code ?? null };
+      return { attempts: action.payload.event.attempts ?? 0, status: true, closeCode: null };
+    case WS_DISCONNECT: {
+      const { event } = action.payload;
+      return { attempts: event.attempts ?? state.attempts, status: false, closeCode: event.code ?? null };
+    }
     default:
       return state;
   }

@@ -1,15 +1,5 @@
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
-
-/** A user recently paid, offered by the user-id recipient step. */
-export interface RecentUser {
-  ava: string;
-  name: string;
-  /** User id. */
-  link: string;
-  /** The user's USDT address. */
-  wallet: string;
-  paymentId: string;
-}
+import type { RecentUser } from '../services';
+import { USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 export interface FinanceState {
   /** null until asked for. */
@@ -18,11 +8,11 @@ export interface FinanceState {
 
 export const initialState: FinanceState = { recentlyUsers: null };
 
-export function reducer(state: FinanceState = initialState, action: AnyAction): FinanceState {
+export function reducer(state: FinanceState = initialState, action: AppAction): FinanceState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref !== 'finance.recentlyUsers') return state;
+      const { response } = action.payload;
+      if (!isAnswerTo(response, 'finance.recentlyUsers')) return state;
       // An answer that holds no list still means the question was answered.
       return { recentlyUsers: Array.isArray(response.data) ? response.data : [] };
     }

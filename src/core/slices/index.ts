@@ -47,8 +47,9 @@ export {
   REHYDRATE,
   STATE_ENABLED,
   STATE_INITIAL,
+  isAnswerTo,
 } from './actionTypes';
-export type { AnyAction } from './actionTypes';
+export type { AppAction } from './actionTypes';
 
 // user: public creators, selectors and types
 export {
@@ -80,7 +81,6 @@ export {
   selectKycComments,
   selectLocalCurrency,
 } from './user';
-export type { SecurityPoints } from './user';
 // (end user)
 
 // auth: public creators, selectors and types
@@ -112,7 +112,7 @@ export {
   selectTransactionByPresendId,
   selectPresendTransaction,
 } from './transactions';
-export type { Transaction, PresendTransaction, PayoutType } from './transactions';
+export type { Transaction, PresendTransaction } from './transactions';
 // (end transactions)
 
 // wallet: public creators, selectors and types
@@ -135,7 +135,6 @@ export type { CurrencyInfo } from './wallet';
 
 // finance: public creators, selectors and types
 export { selectRecentlyUsers } from './finance';
-export type { RecentUser } from './finance';
 // (end finance)
 
 // notifications: public creators, selectors and types
@@ -161,12 +160,10 @@ export type { MultisigConfirmed, MultisigPending } from './multisig';
 
 // twoFactor: public creators, selectors and types
 export { selectTwoFactorState, selectTwoFactorSecret, selectTwoFactorOptions } from './twoFactor';
-export type { TwoFactorOptions } from './twoFactor';
 // (end twoFactor)
 
 // withdrawLimits: public creators, selectors and types
 export { selectWithdrawLimits } from './withdrawLimits';
-export type { LimitState } from './withdrawLimits';
 // (end withdrawLimits)
 
 // connection: public creators, selectors and types

@@ -1,5 +1,6 @@
 import { isRecord } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import type { MultisigAnswer } from '../services';
+import { USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 // The backend's state codes of confirmation by e-mail; -1 is the client's own "no answer yet".
 export const MULTISIG_STATE_UNKNOWN = -1;
@@ -30,22 +31,17 @@ export interface MultisigState {
 
 export const initialState: MultisigState = { stateId: MULTISIG_STATE_UNKNOWN, pendingList: [], confirmedList: [] };
 
-interface RawPending {
-  email: string;
-  direction: string;
-  confirmations: number;
-  confirmations_needed: number;
-}
+type RawPending = NonNullable<MultisigAnswer['pendingList']>[number];
 
 /** The records of a list; a `null` or other bad entry is skipped, the rest kept. */
 const recordsOf = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter(isRecord) : []) as T[];
 
-export function reducer(state: MultisigState = initialState, action: AnyAction): MultisigState {
+export function reducer(state: MultisigState = initialState, action: AppAction): MultisigState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref !== 'multisig.getState') return state;
-      const data = response.data ?? {};
+      const { response } = action.payload;
+      if (!isAnswerTo(response, 'multisig.getState')) return state;
+      const data: MultisigAnswer = isRecord(response.data) ? response.data : {};
       return {
         stateId: typeof data.state === 'number' ? data.state : MULTISIG_STATE_UNKNOWN,
         confirmedList: recordsOf<MultisigConfirmed>(data.confirmedList).map(({ email }) => ({ email })),

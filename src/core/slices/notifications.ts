@@ -1,5 +1,6 @@
 import { isRecord } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import type { BackendNotification } from '../services';
+import { USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 /** One operator notice. `body` is HTML exactly as the backend sent it; views sanitise it when they show it. */
 export interface Notification {
@@ -19,15 +20,7 @@ export interface NotificationsState {
 
 export const initialState: NotificationsState = { list: [] };
 
-interface RawNotification {
-  id: number;
-  subject: string;
-  body: string;
-  type: unknown;
-  updated_at: string | number;
-}
-
-function toNotification(raw: RawNotification): Notification {
+function toNotification(raw: BackendNotification): Notification {
   const updatedAt = new Date(raw.updated_at).getTime();
   return {
     id: raw.id,
@@ -39,14 +32,14 @@ function toNotification(raw: RawNotification): Notification {
   };
 }
 
-export function reducer(state: NotificationsState = initialState, action: AnyAction): NotificationsState {
+export function reducer(state: NotificationsState = initialState, action: AppAction): NotificationsState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref !== 'user.notifications') return state;
+      const { response } = action.payload;
+      if (!isAnswerTo(response, 'user.notifications')) return state;
       const data: unknown = response.data;
       // A `null` or other bad entry is skipped; the other notices are kept.
-      return { list: Array.isArray(data) ? (data.filter(isRecord) as RawNotification[]).map(toNotification) : [] };
+      return { list: Array.isArray(data) ? (data.filter(isRecord) as unknown as BackendNotification[]).map(toNotification) : [] };
     }
     case USER_LOGOUT:
       return initialState;

@@ -1,5 +1,5 @@
 import { curriedSelector } from '../helpers';
-import { HTTP_RESPONSE, USER_LOGOUT, type AnyAction } from './actionTypes';
+import { HTTP_RESPONSE, USER_LOGOUT, type AppAction } from './actionTypes';
 
 export interface RateActual {
   /** Price of one USDT in that fiat currency. */
@@ -19,12 +19,12 @@ export const initialState: RatesState = { actuals: null };
 
 const isRatesPath = (url: unknown): boolean => typeof url === 'string' && url.split('?')[0].endsWith('rates/actual');
 
-export function reducer(state: RatesState = initialState, action: AnyAction): RatesState {
+export function reducer(state: RatesState = initialState, action: AppAction): RatesState {
   switch (action.type) {
     case HTTP_RESPONSE: {
-      const response = action.payload?.response;
-      if (!isRatesPath(response?.config?.url)) return state;
-      const data: unknown = response.data;
+      const { response } = action.payload;
+      if (!isRatesPath(response.config.url)) return state;
+      const { data } = response;
       // An answer without a usable body keeps the last known rates.
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return state;
       return { actuals: data as RateActuals };

@@ -8,17 +8,18 @@ import {
   WS_CONNECT,
   WS_DISCONNECT,
   WS_RESPONSE,
-  type AnyAction,
+  type AppAction,
 } from './actionTypes';
 import { chooseLanguage, deviceLanguages } from '../../messages';
 import * as auth from './auth';
 import * as connection from './connection';
 import * as pinLock from './pinLock';
 import * as user from './user';
+import { KycStatus, type UserProfile } from '../services';
 
-const ws = (data: unknown, ref?: string): AnyAction => ({ type: WS_RESPONSE, payload: { response: { ref, data, qid: ref && 'q1' } } });
-const http = (url: string, data: unknown): AnyAction => ({ type: HTTP_RESPONSE, payload: { response: { config: { url }, data } } });
-const reduceUser = (actions: AnyAction[], state = user.initialState) => actions.reduce(user.reducer, state);
+const ws = (data: unknown, ref?: string): AppAction => ({ type: WS_RESPONSE, payload: { response: { ref, data, qid: ref && 'q1' } } });
+const http = (url: string, data: unknown) => ({ type: HTTP_RESPONSE, payload: { response: { config: { url }, data } } }) as AppAction;
+const reduceUser = (actions: AppAction[], state = user.initialState) => actions.reduce(user.reducer, state);
 
 afterEach(() => {
   localStorage.clear();
@@ -205,16 +206,16 @@ describe('user reducer', () => {
 
 describe('connection reducer', () => {
   it('follows opens and closes and is not touched by logout', () => {
-    const closed = connection.reducer(undefined, { type: WS_DISCONNECT, payload: { event: { attempts: 3, code: 1006 } } });
+    const closed = connection.reducer(undefined, { type: WS_DISCONNECT, payload: { event: { attempts: 3, code: 1006 } } } as AppAction);
     expect(closed).toEqual({ attempts: 3, status: false, closeCode: 1006 });
-    const open = connection.reducer(closed, { type: WS_CONNECT, payload: { event: { attempts: 0 } } });
+    const open = connection.reducer(closed, { type: WS_CONNECT, payload: { event: { attempts: 0 } } } as AppAction);
     expect(open).toEqual({ attempts: 0, status: true, closeCode: null });
     expect(connection.reducer(open, { type: USER_LOGOUT })).toBe(open);
   });
 });
 
 describe('user selectors', () => {
-  const root = (userProfile: user.UserProfile | null, localCurrency: string | null = null) => ({
+  const root = (userProfile: UserProfile | null, localCurrency: string | null = null) => ({
     user: { ...user.initialState, userProfile, userOptions: { ...user.initialState.userOptions, localCurrency } },
   });
 
@@ -261,7 +262,7 @@ describe('user selectors', () => {
       user.selectSecurityPoints(loaded),
       user.selectKycStatus(loaded),
       user.selectKycSelectedCountry(loaded),
-    ]).toEqual(['Ann', 'https://cdn/ava.png', 'DE', 60, { otpLogin: 1, multisig: -1 }, user.KycStatus.VERIFIED, 'FR']);
+    ]).toEqual(['Ann', 'https://cdn/ava.png', 'DE', 60, { otpLogin: 1, multisig: -1 }, KycStatus.VERIFIED, 'FR']);
     expect(user.selectUserAvatar(root({ ava: 'data:x' }))).toBe('data:x');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AppAction } from './actionTypes';
 import {
   createPresendTransaction,
   initialState,
@@ -9,10 +9,10 @@ import {
   selectPresendTransaction,
   selectTransactionById,
   selectTransactionByPresendId,
-  type BackendTransaction,
   type PresendOrder,
   type TransactionsState,
 } from './transactions';
+import type { BackendTransaction } from '../services';
 
 const entry = (fields: Partial<BackendTransaction> = {}): BackendTransaction => ({
   transaction_id: 'tx1',
@@ -24,11 +24,11 @@ const entry = (fields: Partial<BackendTransaction> = {}): BackendTransaction => 
   ...fields,
 });
 const comment = (record: object) => JSON.stringify(record);
-const page = (offset: unknown, txs: unknown[], limit = 20, count = 100): AnyAction => ({
+const page = (offset: unknown, txs: unknown[], limit = 20, count = 100): AppAction => ({
   type: WS_RESPONSE,
   payload: { response: { ref: 'finance.selectiveTxs', data: { params: { offset, limit, count }, txs } } },
 });
-const run = (...actions: AnyAction[]): TransactionsState => actions.reduce(reducer, initialState);
+const run = (...actions: AppAction[]): TransactionsState => actions.reduce(reducer, initialState);
 const ids = (state: TransactionsState) => state.transactions.map((tx) => tx.id);
 const rows = (from: number, to: number, extra: (i: number) => Partial<BackendTransaction> = () => ({})) =>
   Array.from({ length: to - from }, (_, k) => entry({ transaction_id: `tx${from + k}`, ...extra(from + k) }));
@@ -217,7 +217,7 @@ describe('paging', () => {
     expect(ids(state)).toEqual(rows(1, 60).map((r) => r.transaction_id));
   });
 
-  it.each<[string, AnyAction[]]>([
+  it.each<[string, AppAction[]]>([
     ['a page that a refresh overtook', [page(0, rows(0, 20)), page(20, rows(20, 40)), page(0, rows(0, 20)), page(40, rows(40, 60))]],
     ['the same page twice', [page(0, rows(0, 20)), page(20, rows(20, 40)), page(20, rows(20, 40))]],
     ['a later page before any first page', [page(20, rows(20, 40))]],

@@ -1,8 +1,6 @@
 import { curriedSelector, decimalMath, formatPhone, isRecord, normalizeCurrency } from '../helpers';
-import type { PayoutOrder } from '../services';
-import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
-
-export type PayoutType = 'simple' | 'smart' | 'transfer';
+import type { BackendTransaction, PayoutOrder, PayoutType, TransactionsPage, TransactionsParams } from '../services';
+import { CREATE_PRESEND_TRANSACTION, USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 /**
  * The JSON text every payout carries in its comment; the backend returns it as the transaction's comment.
@@ -37,35 +35,6 @@ export interface PayoutComment {
 
 export type TransactionStatus = 'pending' | 'exchanging' | 'hold' | 'committed' | 'failed' | 'sending' | (string & {});
 export type TransactionType = 'transferIn' | 'transferOut' | 'payin' | 'payout' | (string & {});
-
-/** One entry of `data.txs` of the `finance.selectiveTxs` answer. */
-export interface BackendTransaction {
-  transaction_id: string | number;
-  currency: string;
-  /** Signed amount text. */
-  amount?: string | number | null;
-  payment_id?: string | null;
-  status: string;
-  type: string;
-  subType?: string | null;
-  comment?: unknown;
-  parties?: { account: string; result: string | number; alteration: string | number }[];
-  /** UTC, "YYYY-MM-DD hh:mm:ss". */
-  first_timestamp: string;
-  network_fee?: string | number | null;
-  isIncoming?: boolean;
-  canBeCanceled?: boolean;
-  isRepeatable?: boolean;
-  infoLink?: string;
-  hash?: string;
-  confirmations?: number;
-  confirm_max_count?: number;
-  address?: string;
-  error?: string | null;
-  sender_address?: string;
-  senderAddress?: string;
-  hashDeltaSec?: number;
-}
 
 /** A feed entry; amounts are unsigned texts. */
 export interface Transaction {
@@ -128,11 +97,10 @@ export interface PresendTransaction {
   comment: string | null;
 }
 
-/** Paging of the last answered page; `count` is the total number of the user's transactions. */
-export interface TransactionsParams {
-  offset: number;
-  limit: number;
-  count: number;
+/** The action this slice owns: a payout the backend has just accepted, listed before it arrives. */
+export interface TransactionsAction {
+  type: typeof CREATE_PRESEND_TRANSACTION;
+  transaction: PresendTransaction;
 }
 
 export interface TransactionsState {
@@ -144,7 +112,10 @@ export interface TransactionsState {
 
 export const initialState: TransactionsState = { params: null, transactions: [], presendTransactions: [] };
 
-type Data = Record<string, any>;
+type Data = Record<string, unknown>;
+
+/** A field of a payout comment as its writer put it: the application writes text there. */
+const written = (value: unknown) => value as string | null | undefined;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const localMidnight = (ms: number): number => new Date(ms).setHours(0, 0, 0, 0);
@@ -189,7 +160,9 @@ function readTimestamp(text: unknown): number {
   return Number.isFinite(ms) ? ms : 0;
 }
 
-function balances(status: TransactionStatus, party: Data | undefined) {
+type Party = NonNullable<BackendTransaction['parties']>[number];
+
+function balances(status: TransactionStatus, party: Party | undefined) {
   if (!party) return { balanceBefore: null, balanceAfter: null };
   const { amountAbs, amountMinus, amountPlus } = decimalMath;
   const { result, alteration } = party;
@@ -231,7 +204,7 @@ export function normalizeTransaction(raw: BackendTransaction): Transaction {
     id: raw.transaction_id,
     currency: raw.currency,
     amount: amountAbs(raw.amount),
-    paymentId: payoutData?.extraId ?? raw.payment_id ?? null,
+    paymentId: written(payoutData?.extraId) ?? raw.payment_id ?? null,
     status,
     currencyTo,
     ...balances(status, party),
@@ -248,9 +221,9 @@ export function normalizeTransaction(raw: BackendTransaction): Transaction {
     startDayTimestamp: localMidnight(firstTimestamp),
     targetPhoneNumber:
       isTopUp && (typeof phoneNumber === 'string' || typeof phoneNumber === 'number') ? formatPhone(phoneNumber) : null,
-    targetUser: backendIncoming ? null : (payoutData?.targetUser ?? null),
-    targetAddress: isTopUp ? null : (payoutData?.payoutAddress ?? raw.address ?? null),
-    targetPaymentId: isTopUp ? null : (payoutData?.extraId ?? null),
+    targetUser: backendIncoming ? null : (written(payoutData?.targetUser) ?? null),
+    targetAddress: isTopUp ? null : (written(payoutData?.payoutAddress) ?? raw.address ?? null),
+    targetPaymentId: isTopUp ? null : (written(payoutData?.extraId) ?? null),
     type: raw.type === 'transfer' ? (backendIncoming ? 'transferIn' : 'transferOut') : raw.type,
     presendId: textOrNull(record.presendId),
     error: raw.error ?? null,
@@ -266,7 +239,7 @@ export type PresendOrder = Pick<PayoutOrder, 'amount' | 'currencyTo' | 'presendI
   Partial<Pick<PayoutOrder, 'address' | 'paymentId' | 'networkFee' | 'comment' | 'targetPhoneNumber' | 'subType'>>;
 
 /** The action that lists the optimistic entry of a payout that the backend has just accepted. */
-export function createPresendTransaction(order: PresendOrder) {
+export function createPresendTransaction(order: PresendOrder): TransactionsAction {
   const { amountAbs } = decimalMath;
   const now = Date.now();
   const transaction: PresendTransaction = {
@@ -310,7 +283,7 @@ export const readOffset = (offset: unknown): number =>
  * page is appended only when it continues the stored pages: a page that a refresh overtook, or one
  * that arrives twice, would leave gaps or repeats.
  */
-function onPage(state: TransactionsState, data: Data): TransactionsState {
+function onPage(state: TransactionsState, data: Partial<TransactionsPage>): TransactionsState {
   const { params, txs } = data;
   if (!isRecord(params) || !Array.isArray(txs)) return state;
   const first = readOffset(params.offset) === 0;
@@ -321,7 +294,7 @@ function onPage(state: TransactionsState, data: Data): TransactionsState {
   const added: Transaction[] = [];
   for (const raw of txs) {
     if (!isRecord(raw)) continue;
-    const tx = normalizeTransaction(raw as BackendTransaction);
+    const tx = normalizeTransaction(raw);
     if (listed.has(tx.id)) continue;
     listed.add(tx.id);
     added.push(tx);
@@ -331,29 +304,26 @@ function onPage(state: TransactionsState, data: Data): TransactionsState {
   const waiting = state.presendTransactions.filter((p) => !arrived.has(p.presendId));
   return {
     ...state,
-    params: params as TransactionsParams,
+    params,
     transactions,
     presendTransactions: waiting.length === state.presendTransactions.length ? state.presendTransactions : waiting,
   };
 }
 
 /** The real entry may arrive before the optimistic one is added; it must not be listed twice. */
-function addPresend(state: TransactionsState, transaction: unknown): TransactionsState {
-  if (!isRecord(transaction)) return state;
-  const id: unknown = transaction.presendId;
+function addPresend(state: TransactionsState, transaction: PresendTransaction): TransactionsState {
+  const id = transaction.presendId;
   const known =
-    typeof id === 'string' &&
-    id !== '' &&
-    (state.transactions.some((tx) => tx.presendId === id) || state.presendTransactions.some((p) => p.presendId === id));
-  return known ? state : { ...state, presendTransactions: [...state.presendTransactions, transaction as PresendTransaction] };
+    id !== '' && (state.transactions.some((tx) => tx.presendId === id) || state.presendTransactions.some((p) => p.presendId === id));
+  return known ? state : { ...state, presendTransactions: [...state.presendTransactions, transaction] };
 }
 
-export function reducer(state: TransactionsState = initialState, action: AnyAction): TransactionsState {
+export function reducer(state: TransactionsState = initialState, action: AppAction): TransactionsState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref === 'finance.selectiveTxs') return isRecord(response.data) ? onPage(state, response.data) : state;
-      if (response?.ref === 'finance.recognizePayoutType') return { ...state, recognizePayoutType: response.data };
+      const { response } = action.payload;
+      if (isAnswerTo(response, 'finance.selectiveTxs')) return isRecord(response.data) ? onPage(state, response.data) : state;
+      if (isAnswerTo(response, 'finance.recognizePayoutType')) return { ...state, recognizePayoutType: response.data };
       return state;
     }
     case CREATE_PRESEND_TRANSACTION:

@@ -1,30 +1,12 @@
-import { STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import { isRecord } from '../helpers';
+import type { TwoFactorAnswer, TwoFactorOptions, TwoFactorSecret } from '../services';
+import { STATE_ENABLED, STATE_INITIAL, STATE_LOADING, USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 export type TwoFactorStatus = typeof STATE_LOADING | typeof STATE_INITIAL | typeof STATE_ENABLED;
-
-export interface TwoFactorOptions {
-  login: boolean;
-  payout: boolean;
-  export: boolean;
-}
-
-export interface TwoFactorSecret {
-  secret?: string;
-  otpUri?: string;
-}
 
 export interface TwoFactorState extends Readonly<TwoFactorSecret> {
   readonly state: TwoFactorStatus;
   readonly options?: Readonly<TwoFactorOptions>;
-}
-
-/**
- * The `otp.getOptions` answer: `enabled` says whether codes are on; while on it carries the three
- * option flags at the top level (the send confirmation reads `payout` there), while off the
- * authenticator key as `secret` and `otpUri`.
- */
-export interface TwoFactorAnswer extends TwoFactorSecret, Partial<TwoFactorOptions> {
-  enabled?: boolean;
 }
 
 export const initialState: TwoFactorState = { state: STATE_LOADING };
@@ -39,12 +21,12 @@ function fromAnswer(data: TwoFactorAnswer): TwoFactorState {
   return { state: STATE_INITIAL, secret: data.secret, otpUri: data.otpUri };
 }
 
-export function reducer(state: TwoFactorState = initialState, action: AnyAction): TwoFactorState {
+export function reducer(state: TwoFactorState = initialState, action: AppAction): TwoFactorState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref !== 'otp.getOptions') return state;
-      return fromAnswer(response.data ?? {});
+      const { response } = action.payload;
+      if (!isAnswerTo(response, 'otp.getOptions')) return state;
+      return fromAnswer(isRecord(response.data) ? response.data : {});
     }
     case USER_LOGOUT:
       return initialState;

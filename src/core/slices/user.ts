@@ -1,6 +1,8 @@
 // The signed-in user's profile and options, a pending e-mail change and
 // whether buying with a card is offered.
 import { isRecord } from '../helpers';
+import type { SecurityPoints, UserOptions, UserProfile } from '../services';
+import type { WsAnswer } from '../transport';
 import {
   HTTP_RESPONSE,
   USER_CHANGE_OPTIONS_BALANCE_NOTIFY,
@@ -15,53 +17,9 @@ import {
   USER_SET_NAME,
   USER_SET_PENDING_EMAIL,
   WS_RESPONSE,
-  type AnyAction,
+  isAnswerTo,
+  type AppAction,
 } from './actionTypes';
-
-export const KycStatus = {
-  NOT_VERIFIED: 'not verified',
-  PENDING: 'pending',
-  VERIFIED: 'verified',
-  FAILED: 'failed',
-  REJECTED: 'rejected',
-  TEMPORARY: 'temporary',
-} as const;
-export type KycStatus = (typeof KycStatus)[keyof typeof KycStatus];
-
-/** Each -1 off, 0 pending, 1 on. */
-export interface SecurityPoints {
-  otpLogin?: -1 | 0 | 1;
-  otpPayout?: -1 | 0 | 1;
-  otpExport?: -1 | 0 | 1;
-  multisig?: -1 | 0 | 1;
-  limits?: -1 | 0 | 1;
-}
-
-/** The `data` of a `user.profile` answer, kept whole; these are the fields the application reads. */
-export interface UserProfile {
-  name?: string;
-  link?: string;
-  phone?: string;
-  email?: string;
-  email_valid?: boolean;
-  ava?: string;
-  avaUrl?: string;
-  lang?: string;
-  country?: string;
-  analyticId?: string;
-  kyc?: { status?: KycStatus; comment?: string; selectedCountry?: string; [field: string]: unknown };
-  security?: { measurement?: number; points?: SecurityPoints; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-export interface UserOptions {
-  localCurrency: string | null;
-  localCurrencies: string[];
-  attachedCurrencies: unknown[];
-  balanceNotify?: boolean;
-  newsNotify?: boolean;
-  [field: string]: unknown;
-}
 
 export interface PendingEmail {
   /** Milliseconds since the epoch until which the change counts as pending. */
@@ -78,6 +36,19 @@ export interface UserState {
   /** False, or the backend's `available` value once it offered card purchases. */
   readonly isPurchaseAllow: unknown;
 }
+
+/** The actions this slice owns. */
+export type UserAction =
+  | { type: typeof USER_SET_NAME; name: string }
+  | { type: typeof USER_SET_LINK; link: string }
+  | { type: typeof USER_SET_EMAIL; email: string }
+  | { type: typeof USER_SET_AVATAR; ava: string }
+  | { type: typeof USER_SET_LANGUAGE; lang: string }
+  | { type: typeof USER_KYC_SELECTED_COUNTRY; code?: string }
+  | { type: typeof USER_SET_PENDING_EMAIL; pendingEmail: Omit<PendingEmail, 'currentEmail'> | null }
+  | { type: typeof USER_CHANGE_OPTIONS_BALANCE_NOTIFY; balanceNotify: boolean }
+  | { type: typeof USER_CHANGE_OPTIONS_NEWS_NOTIFY; newsNotify: boolean }
+  | { type: typeof USER_CHANGE_OPTIONS_LOCAL_CURRENCY; localCurrency: string };
 
 export const initialState: UserState = {
   userOptions: {
@@ -102,17 +73,17 @@ const withOptions = (state: UserState, fields: Partial<UserOptions>): UserState 
   userOptions: { ...state.userOptions, ...fields },
 });
 
-function onWsResponse(state: UserState, message: { ref?: string; data?: unknown } | undefined): UserState {
-  const data = message?.data;
+function onWsResponse(state: UserState, message: WsAnswer): UserState {
+  const { data } = message;
   if (!isRecord(data)) return state;
   let next = state;
   // A new profile replaces the old one whole, device-only fields included.
-  if (message?.ref === 'user.profile') next = { ...next, userProfile: data as UserProfile };
+  if (isAnswerTo(message, 'user.profile')) next = { ...next, userProfile: data as UserProfile };
   if (isRecord(data.userOptions)) next = withOptions(next, data.userOptions as Partial<UserOptions>);
   return next;
 }
 
-export function reducer(state: UserState = initialState, action: AnyAction): UserState {
+export function reducer(state: UserState = initialState, action: AppAction): UserState {
   switch (action.type) {
     case USER_SET_NAME:
       return withProfile(state, { name: action.name });
@@ -142,14 +113,13 @@ export function reducer(state: UserState = initialState, action: AnyAction): Use
     case USER_CHANGE_OPTIONS_LOCAL_CURRENCY:
       return withOptions(state, { localCurrency: action.localCurrency });
     case HTTP_RESPONSE: {
-      const response = action.payload?.response;
-      const url: unknown = response?.config?.url;
-      const available = response?.data?.available;
+      const { config, data } = action.payload.response;
+      const available = isRecord(data) ? data.available : undefined;
       // Only logout takes the offer back: a later "not available" leaves it.
-      return typeof url === 'string' && url.endsWith('/user/simplex') && available ? { ...state, isPurchaseAllow: available } : state;
+      return config.url?.endsWith('/user/simplex') && available ? { ...state, isPurchaseAllow: available } : state;
     }
     case WS_RESPONSE:
-      return onWsResponse(state, action.payload?.response);
+      return onWsResponse(state, action.payload.response);
     case USER_LOGOUT:
       return initialState;
     default:

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import { USER_LOGOUT, WS_RESPONSE, type AppAction } from './actionTypes';
 import * as finance from './finance';
 import * as wallet from './wallet';
 
-const ws = (response: Record<string, unknown>): AnyAction => ({ type: WS_RESPONSE, payload: { response } });
-const walletAfter = (...actions: AnyAction[]) => actions.reduce(wallet.reducer, wallet.initialState);
-const root = (...actions: AnyAction[]) => ({ wallet: walletAfter(...actions) });
+const ws = (response: Record<string, unknown>): AppAction => ({ type: WS_RESPONSE, payload: { response } });
+const walletAfter = (...actions: AppAction[]) => actions.reduce(wallet.reducer, wallet.initialState);
+const root = (...actions: AppAction[]) => ({ wallet: walletAfter(...actions) });
 
 const usdtRecord = {
   short: 'usdt',
@@ -151,7 +151,7 @@ describe('wallet selectors', () => {
 
 describe('finance reducer', () => {
   const users = [{ ava: '', name: 'Ann', link: 'ann', wallet: 'T1', paymentId: '' }];
-  it.each<[string, AnyAction[], unknown]>([
+  it.each<[string, AppAction[], unknown]>([
     ['recent users answer', [ws({ ref: 'finance.recentlyUsers', data: users })], users],
     ['an answer without a list', [ws({ ref: 'finance.recentlyUsers', data: { error: '' } })], []],
     ['other answers', [ws({ ref: 'finance.balanceInfo', data: users })], null],

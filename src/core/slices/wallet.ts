@@ -1,5 +1,6 @@
 import { curriedSelector, decimalMath, displayTicker, isRecord, normalizeCurrency } from '../helpers';
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
+import type { WsAnswer } from '../transport';
+import { USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 /** Balance parts as amount texts; absent until the first balance answer. */
 export interface BalanceInfo {
@@ -63,22 +64,25 @@ export const initialState: WalletState = {
   zelt: { wallets: {}, rates: {}, currencies: [] },
 };
 
-type Data = Record<string, any>;
+type Data = Record<string, unknown>;
 
 const WALLET_CURRENCY = 'usdt';
+
+// Pushed records are kept as the backend wrote them: these fields are the ones it sends.
+const text = (value: unknown) => value as string;
 
 function toCurrencyInfo(record: Data): CurrencyInfo {
   const hasExtraId = Boolean(record.hasExtraId);
   return {
-    short: record.short,
-    long: record.long,
+    short: text(record.short),
+    long: text(record.long),
     hasExtraId,
     extraIdIsRequired: Boolean(record.extraIdIsRequired),
-    extraIdName: hasExtraId ? (record.extraIdName ?? null) : null,
+    extraIdName: hasExtraId ? (text(record.extraIdName) ?? null) : null,
     isCustomFeeAllowed: Boolean(record.isCustomFeeAllowed),
     isPriorityFeeAllowed: Boolean(record.isPriorityFeeAllowed),
-    precision: record.precision,
-    txExplorer: record.txExplorer,
+    precision: record.precision as number,
+    txExplorer: text(record.txExplorer),
   };
 }
 
@@ -87,7 +91,7 @@ function buildCurrenciesInfo(pushed: Data): Record<string, CurrencyInfo> {
   const table: Record<string, CurrencyInfo> = {};
   for (const key of Object.keys(pushed).sort()) {
     const record: unknown = pushed[key];
-    if (isRecord(record)) table[normalizeCurrency(record.short)] = toCurrencyInfo(record);
+    if (isRecord(record)) table[normalizeCurrency(text(record.short))] = toCurrencyInfo(record);
   }
   return table;
 }
@@ -96,29 +100,32 @@ function buildCurrenciesInfo(pushed: Data): Record<string, CurrencyInfo> {
 function depositAddress(data: Data): Pick<WalletState, 'currency' | 'address' | 'paymentId'> {
   const { wallet } = data;
   return isRecord(wallet)
-    ? { currency: wallet.currency, address: wallet.wallet, paymentId: wallet.paymentId }
-    : { currency: data.currency, address: wallet, paymentId: data.paymentId };
+    ? { currency: text(wallet.currency), address: text(wallet.wallet), paymentId: text(wallet.paymentId) }
+    : { currency: text(data.currency), address: text(wallet), paymentId: text(data.paymentId) };
 }
 
-function onResponse(state: WalletState, response: Data): WalletState {
+function onResponse(state: WalletState, response: WsAnswer): WalletState {
   const { data } = response;
   if (!isRecord(data)) return state;
   if (data.zeltCurrencies != null) {
     return Array.isArray(data.zeltCurrencies) ? { ...state, zelt: { ...state.zelt, currencies: data.zeltCurrencies } } : state;
   }
-  if (data.zeltRates != null) return isRecord(data.zeltRates) ? { ...state, zelt: { ...state.zelt, rates: data.zeltRates } } : state;
-  if (data.zeltWallets != null) {
-    return isRecord(data.zeltWallets) ? { ...state, zelt: { ...state.zelt, wallets: data.zeltWallets } } : state;
+  if (data.zeltRates != null) {
+    return isRecord(data.zeltRates) ? { ...state, zelt: { ...state.zelt, rates: data.zeltRates as ZeltState['rates'] } } : state;
   }
-  if (response.ref === 'finance.balanceInfo') {
+  if (data.zeltWallets != null) {
+    return isRecord(data.zeltWallets) ? { ...state, zelt: { ...state.zelt, wallets: data.zeltWallets as ZeltState['wallets'] } } : state;
+  }
+  if (isAnswerTo(response, 'finance.balanceInfo')) {
     const { normalizeAmount } = decimalMath;
+    const balance = response.data ?? {};
     return {
       ...state,
       balanceInfo: {
-        account: normalizeAmount(data.account),
-        hold: normalizeAmount(data.hold),
-        possible: normalizeAmount(data.possible),
-        unconfirmed: normalizeAmount(data.unconfirmed),
+        account: normalizeAmount(balance.account),
+        hold: normalizeAmount(balance.hold),
+        possible: normalizeAmount(balance.possible),
+        unconfirmed: normalizeAmount(balance.unconfirmed),
       },
     };
   }
@@ -134,12 +141,10 @@ function onResponse(state: WalletState, response: Data): WalletState {
   return state;
 }
 
-export function reducer(state: WalletState = initialState, action: AnyAction): WalletState {
+export function reducer(state: WalletState = initialState, action: AppAction): WalletState {
   switch (action.type) {
-    case WS_RESPONSE: {
-      const response: unknown = action.payload?.response;
-      return isRecord(response) ? onResponse(state, response) : state;
-    }
+    case WS_RESPONSE:
+      return onResponse(state, action.payload.response);
     case USER_LOGOUT:
       return initialState;
     default:

@@ -1,28 +1,17 @@
-import { USER_LOGOUT, WS_RESPONSE, type AnyAction } from './actionTypes';
-
-/** The `limits.getState` answer. */
-export interface LimitState {
-  /** 1 while a limit is in force. */
-  state: number;
-  currentLimit?: {
-    /** The limit amount. */
-    value: string | number;
-    /** 1: per 24 hours, 7: per week. */
-    days: number;
-  };
-}
+import type { LimitState } from '../services';
+import { USER_LOGOUT, WS_RESPONSE, isAnswerTo, type AppAction } from './actionTypes';
 
 /** null until the first answer (and after logout). */
 export type WithdrawLimitsState = Readonly<LimitState> | null;
 
 export const initialState: WithdrawLimitsState = null;
 
-export function reducer(state: WithdrawLimitsState = initialState, action: AnyAction): WithdrawLimitsState {
+export function reducer(state: WithdrawLimitsState = initialState, action: AppAction): WithdrawLimitsState {
   switch (action.type) {
     case WS_RESPONSE: {
-      const response = action.payload?.response;
-      if (response?.ref !== 'limits.getState' || response.data == null) return state;
-      return response.data as LimitState;
+      const { response } = action.payload;
+      if (!isAnswerTo(response, 'limits.getState') || response.data == null) return state;
+      return response.data;
     }
     case USER_LOGOUT:
       return initialState;

@@ -120,7 +120,7 @@ describe('persistence secret', () => {
 
     expect(await getPersistSecret()).toBeUndefined();
     const { store } = await start();
-    store.dispatch({ type: 'ANY' });
+    store.dispatch({ type: 'USER_SET_NAME', name: 'Bob' });
     expect(store.getState().user).not.toEqual({ name: 'Ann' });
     expect(await get(ITEM, stateStore())).toBe(stored);
     expect(consoleError.mock.calls.flat().join(' ')).toMatch(/not saved on the device/);

@@ -1,19 +1,20 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware, type Reducer, type Store } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Reducer, type Store } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { createReduxHistoryContext, type RouterState } from 'redux-first-history';
 import type { History } from 'history';
-import { sliceReducers, USER_LOGOUT, USER_SET_LOGIN_ID, type SliceState, type AnyAction } from '../slices';
+import { sliceReducers, USER_LOGOUT, USER_SET_LOGIN_ID, type SliceState, type AppAction } from '../slices';
 import { createCipher, type Cipher } from './cipher';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
-import { appMiddlewares } from './middlewares';
+import { appMiddleware, appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
 import { holdsSession, openStoredState, STORAGE_WAIT_MS, within, type StoredState } from './storageGate';
 
-export type RootState = SliceState & { router: RouterState } & PersistPartial;
-export type AppStore = Store<RootState, AnyAction>;
+type RoutedState = SliceState & { router: RouterState };
+export type RootState = RoutedState & PersistPartial;
+export type AppStore = Store<RootState, AppAction>;
 export type AppDispatch = AppStore['dispatch'];
 
 export interface ConfiguredStore {
@@ -23,7 +24,7 @@ export interface ConfiguredStore {
 }
 
 /** A sign-in under another login id starts from the account data that a logout leaves. */
-function startsEmptyForAnotherAccount<S extends SliceState>(reducer: Reducer<S, AnyAction>): Reducer<S, AnyAction> {
+function startsEmptyForAnotherAccount<S extends SliceState>(reducer: Reducer<S, AppAction>): Reducer<S, AppAction> {
   return (state, action) => {
     const previous = state?.auth.loginId;
     const switching = action.type === USER_SET_LOGIN_ID && previous && previous !== action.loginId;
@@ -32,10 +33,11 @@ function startsEmptyForAnotherAccount<S extends SliceState>(reducer: Reducer<S, 
 }
 
 /** Logout removes the stored session itself, not only the state it resets. */
-const forgetStoredSession = (storage: StateStorage): Middleware => () => (next) => (action) => {
-  if ((action as AnyAction).type === USER_LOGOUT) storage.forgetSession();
-  return next(action);
-};
+const forgetStoredSession = (storage: StateStorage) =>
+  appMiddleware((_api, next, action) => {
+    if (action.type === USER_LOGOUT) storage.forgetSession();
+    return next(action);
+  });
 
 /** Writes what is pending when the page is hidden or closed: a phone may end a hidden web view at any time. */
 function flushWhenHidden(persistor: Persistor): void {
@@ -88,19 +90,22 @@ export async function configureStore(): Promise<ConfiguredStore> {
   startup = undefined;
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
-  const rootReducer = startsEmptyForAnotherAccount(combineReducers({ router: routerReducer, ...sliceReducers }) as any);
+  const combined = combineReducers({ router: routerReducer, ...sliceReducers });
+  const rootReducer = startsEmptyForAnotherAccount<RoutedState>((state, action) => combined(state, action));
   let initial: Record<string, unknown> = {};
   // A session (one an older version left in local storage among them) is written even when it is the initial state.
   const isInitial = (members: Record<string, unknown>) =>
     !holdsSession(members.auth) && Object.entries(members).every(([key, value]) => key === '_persist' || value === initial[key]);
   const storage = stateStorage({ found, cipher, forgetSecret, isInitial });
-  const persisted = persistReducer(persistConfig(storage, () => initial), rootReducer as any);
+  const persisted = persistReducer(persistConfig(storage, () => initial), rootReducer);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
-  const store = createStore(persisted, enhancer) as unknown as AppStore;
+  const store: AppStore = createStore(persisted, enhancer);
   initial = { ...store.getState() };
 
-  createReduxHistory(store);
-  const persistor = persistStore(store);
+  // The router and the persistence layer take a store of any action; they dispatch only their own.
+  const anyActionStore = store as unknown as Store;
+  createReduxHistory(anyActionStore);
+  const persistor = persistStore(anyActionStore);
   flushWhenHidden(persistor);
   return { store, persistor, history };
 }

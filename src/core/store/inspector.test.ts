@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_LOGIN, USER_SET_AVATAR, WS_RESPONSE } from '../slices';
+import { HTTP_ERROR, HTTP_RESPONSE, REHYDRATE, USER_LOGIN, USER_SET_AVATAR, WS_RESPONSE, type AppAction } from '../slices';
 import { redact, redactAction } from './inspector';
 
 const AVATAR = 'data:image/png;base64,iVBORw0KGgo';
@@ -32,12 +32,16 @@ describe('state inspector view', () => {
     ['REST answer', { type: HTTP_RESPONSE, payload: { response: { data: { jwt: JWT }, config: { url: '/login', data: '{"password":"p"}', headers: { token: JWT } } } } }],
     ['REST failure', { type: HTTP_ERROR, payload: { error: { message: 'x', config: { url: '/pin', data: '{"pin":"1234"}' }, response: { status: 400, data: { error: [101] } } } } }],
   ])('never shows secrets of a %s action', (_name, action) => {
-    const view = JSON.stringify(redactAction(action));
+    // The fixtures hold only the fields that matter here.
+    const view = JSON.stringify(redactAction(action as AppAction));
     for (const secret of [AVATAR, JWT, OTP_KEY, 'password', '1234']) expect(view).not.toContain(secret);
   });
 
   it('keeps what a REST failure means', () => {
     const action = { type: HTTP_ERROR, payload: { error: { message: 'Bad', config: { url: '/pin', data: '{}' }, response: { status: 400, data: { error: [101] } } } } };
-    expect(redactAction(action).payload.error).toEqual({ url: '/pin', status: 400, message: 'Bad', data: { error: [101] } });
+    expect(redactAction(action as AppAction)).toEqual({
+      type: HTTP_ERROR,
+      payload: { error: { url: '/pin', status: 400, message: 'Bad', data: { error: [101] } } },
+    });
   });
 });

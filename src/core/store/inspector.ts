@@ -1,6 +1,7 @@
 import { compose, type StoreEnhancer } from 'redux';
 import { isPlainRecord } from '../helpers';
-import { HTTP_ERROR, HTTP_RESPONSE, type AnyAction } from '../slices';
+import { HTTP_ERROR, HTTP_RESPONSE, type AppAction } from '../slices';
+import type { HttpError, HttpResponse } from '../transport';
 
 // What the development state inspector may see. It is attached only in
 // development builds and still never receives the avatar image data, session
@@ -24,26 +25,24 @@ export function redact(value: unknown): unknown {
   return out;
 }
 
-/** REST answers and failures carry the request (body, token header): only the outcome is shown. */
-function restOutcome(raw: any) {
-  const response = raw?.response ?? raw;
-  return {
-    url: raw?.config?.url ?? response?.config?.url,
-    status: response?.status,
-    message: raw?.message,
-    data: response?.data,
-  };
-}
+// REST answers and failures carry the request (body, token header): only the outcome is shown.
+const answerOutcome = ({ config, status, data }: HttpResponse) => ({ url: config.url, status, data });
+const failureOutcome = ({ config, response, message }: HttpError) => ({
+  url: config?.url ?? response?.config.url,
+  status: response?.status,
+  message,
+  data: response?.data,
+});
 
-export function redactAction(action: AnyAction): AnyAction {
-  if (action.type === HTTP_RESPONSE) return { type: action.type, payload: redact({ response: restOutcome(action.payload?.response) }) };
-  if (action.type === HTTP_ERROR) return { type: action.type, payload: redact({ error: restOutcome(action.payload?.error) }) };
-  return redact(action) as AnyAction;
+export function redactAction(action: AppAction): unknown {
+  if (action.type === HTTP_RESPONSE) return { type: action.type, payload: redact({ response: answerOutcome(action.payload.response) }) };
+  if (action.type === HTTP_ERROR) return { type: action.type, payload: redact({ error: failureOutcome(action.payload.error) }) };
+  return redact(action);
 }
 
 type InspectorCompose = (options: {
-  stateSanitizer: (state: any) => unknown;
-  actionSanitizer: (action: any) => unknown;
+  stateSanitizer: (state: unknown) => unknown;
+  actionSanitizer: (action: AppAction) => unknown;
 }) => (...enhancers: StoreEnhancer[]) => StoreEnhancer;
 
 declare global {

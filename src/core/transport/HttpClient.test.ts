@@ -153,7 +153,7 @@ describe('HttpClient failures', () => {
     const error = await new HttpClient(`${origin}/api`).post('/fail', {}).catch((e) => e);
     expect(error).toBeInstanceOf(AppError);
     expect(error).toBeInstanceOf(Error);
-    expect({ message: error.message, data: error.data }).toEqual({ message, data });
+    expect({ message: error.message, data: error.data, kind: error.kind }).toEqual({ message, data, kind: 'http' });
   });
 
   it('rejects a network failure with the transport text and no data', async () => {
@@ -164,7 +164,7 @@ describe('HttpClient failures', () => {
     const error = await new HttpClient(`http://127.0.0.1:${port}`).get('/x').catch((e) => e);
     expect(error).toBeInstanceOf(AppError);
     expect(error.message).toBeTruthy();
-    expect(error.data).toBeUndefined();
+    expect(error).toMatchObject({ data: undefined, kind: 'network' });
   });
 
   it('times out after exactly 30000 ms with the transport text and no data', async () => {
@@ -183,8 +183,7 @@ describe('HttpClient failures', () => {
       vi.advanceTimersByTime(1);
       const error = await pending;
       expect(error).toBeInstanceOf(AppError);
-      expect(error.message).toBe('timeout of 30000ms exceeded');
-      expect(error.data).toBeUndefined();
+      expect(error).toMatchObject({ message: 'timeout of 30000ms exceeded', data: undefined, kind: 'timeout' });
     } finally {
       vi.useRealTimers();
       hanging?.end();
@@ -210,7 +209,7 @@ describe('HttpClient interceptors', () => {
   it('lets a later step recover from an earlier failure, and a request failure skip sending', async () => {
     replies['/api/fail'] = json(500, { error: 'down' });
     const http = new HttpClient(`${origin}/api`);
-    http.interceptors.response.use(undefined, (error) => ({ data: { recovered: error.response.status }, status: 200, headers: {}, config: error.config }));
+    http.interceptors.response.use(undefined, (error) => ({ data: { recovered: error.response!.status }, status: 200, headers: {}, config: error.config }));
     expect(await http.post('/fail', {})).toEqual({ data: { recovered: 500 } });
 
     const locked = new HttpClient(`${origin}/api`);
@@ -233,7 +232,7 @@ describe('HttpClient interceptors', () => {
         return response;
       },
       (error) => {
-        seen.push(`first failure ${error.response.status} ${JSON.stringify(error.response.data)}`);
+        seen.push(`first failure ${error.response!.status} ${JSON.stringify(error.response!.data)}`);
         return Promise.reject(error);
       },
     );

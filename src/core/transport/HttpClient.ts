@@ -1,4 +1,4 @@
-import { AppError } from './AppError';
+import { AppError, type AppErrorKind } from './AppError';
 
 /** The time-out of a REST request unless the caller sets its own. */
 export const REST_TIMEOUT = 30000;
@@ -9,7 +9,8 @@ export interface HttpRequestConfig {
   method?: string;
   baseURL?: string;
   headers?: Record<string, string | undefined>;
-  data?: any;
+  /** A JSON body (any JSON value) or a multipart form. */
+  data?: unknown;
   params?: Record<string, unknown>;
   timeout?: number;
   /** Told how much of the body has gone out (an upload); such a request goes by XMLHttpRequest, which can tell. */
@@ -17,29 +18,41 @@ export interface HttpRequestConfig {
 }
 
 /** A backend answer, with the request that produced it. */
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   data: T;
   status: number;
   headers: Record<string, string>;
   config: HttpRequestConfig;
 }
 
-/** A failed request: `response` is present when the backend answered with a failure status. */
+/**
+ * A failed request: `response` is present when the backend answered with a failure status
+ * (`kind` "http"); without it the request timed out or never got an answer.
+ */
 export class HttpError extends Error {
   readonly config: HttpRequestConfig;
   readonly response: HttpResponse | undefined;
+  readonly kind: Exclude<AppErrorKind, 'backend'>;
 
-  constructor(message: string, config: HttpRequestConfig, response?: HttpResponse) {
+  constructor(message: string, config: HttpRequestConfig, response?: HttpResponse, timedOut = false) {
     super(message);
     this.name = 'HttpError';
     this.config = config;
     this.response = response;
+    this.kind = response ? 'http' : timedOut ? 'timeout' : 'network';
   }
 }
 
 interface InterceptorStep<V> {
   fulfilled?: (value: V) => V | Promise<V>;
-  rejected?: (error: any) => unknown;
+  /** Sees the failure of the steps before it: the request's `HttpError`, or what a step before rejected with. */
+  rejected?: (error: HttpError) => unknown;
+}
+
+/** A step of the whole chain: request steps take the request, `send` and the answer steps the answer. */
+interface ChainStep {
+  fulfilled?: (value: never) => unknown;
+  rejected?: (error: HttpError) => unknown;
 }
 
 /** An ordered list of steps; a step's `rejected` sees the failure of the steps before it. */
@@ -60,7 +73,7 @@ export interface HttpInterceptors {
 }
 
 /** What a caller of the REST client receives: the answer body, nothing else. */
-export interface HttpResult<T = any> {
+export interface HttpResult<T = unknown> {
   data: T;
 }
 
@@ -72,16 +85,20 @@ function asText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
+/** What a step rejected with, as the `HttpError` the steps after it expect. */
+function toHttpError(error: unknown, config: HttpRequestConfig): HttpError {
+  if (error instanceof HttpError) return error;
+  return new HttpError(error instanceof Error ? error.message : String(error), config);
+}
+
 /** The body's `message`, else its `error`, else the body itself, else the transport's own text. */
-function toAppError(error: unknown): AppError {
-  if (error instanceof AppError) return error;
-  const transportText = (error as Error | undefined)?.message ?? String(error);
-  const response = (error as { response?: { data?: unknown } } | undefined)?.response;
-  if (!response) return new AppError(transportText);
+function toAppError(error: HttpError): AppError {
+  const { response } = error;
+  if (!response) return new AppError(error.message, undefined, error.kind);
   const body = response.data === '' ? undefined : response.data;
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const message = asText(record.message) ?? asText(record.error) ?? asText(body) ?? transportText;
-  return new AppError(message, body);
+  const message = asText(record.message) ?? asText(record.error) ?? asText(body) ?? error.message;
+  return new AppError(message, body, 'http');
 }
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
@@ -180,8 +197,8 @@ async function send(config: HttpRequestConfig): Promise<HttpResponse> {
     throw new HttpError(`Request failed with status code ${answer.status}`, config, response);
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    const message = aborter.signal.aborted ? `timeout of ${timeout}ms exceeded` : ((error as Error)?.message ?? 'Network Error');
-    throw new HttpError(message, config);
+    if (aborter.signal.aborted) throw new HttpError(`timeout of ${timeout}ms exceeded`, config, undefined, true);
+    throw new HttpError(error instanceof Error ? error.message : 'Network Error', config);
   } finally {
     clearTimeout(timer);
   }
@@ -224,32 +241,35 @@ export class HttpClient {
     this.token = undefined;
   }
 
-  post<T = any>(path: string, body?: unknown): Promise<HttpResult<T>> {
+  // The caller names the answer's type: the client reads the body as JSON, whatever its shape.
+  post<T = unknown>(path: string, body?: unknown): Promise<HttpResult<T>> {
     return this.request<T>({ method: 'post', url: path, data: body });
   }
 
-  get<T = any>(path: string, query?: Record<string, unknown>): Promise<HttpResult<T>> {
+  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<HttpResult<T>> {
     return this.request<T>({ method: 'get', url: path, params: query });
   }
 
-  async request<T = any>(config: HttpRequestConfig): Promise<HttpResult<T>> {
+  async request<T = unknown>(config: HttpRequestConfig): Promise<HttpResult<T>> {
     const full: HttpRequestConfig = {
       baseURL: this.baseUrl,
       timeout: REST_TIMEOUT,
       ...config,
       headers: { Accept: 'application/json', token: this.token, ...config.headers },
     };
-    const steps: InterceptorStep<any>[] = [
-      ...[...this.interceptors.request.handlers].reverse(),
-      { fulfilled: send },
-      ...this.interceptors.response.handlers,
-    ];
-    const answer = steps.reduce<Promise<any>>((chain, step) => chain.then(step.fulfilled, step.rejected), Promise.resolve(full));
+    const { request, response } = this.interceptors;
+    const steps: ChainStep[] = [...[...request.handlers].reverse(), { fulfilled: send }, ...response.handlers];
+    const answer = steps.reduce<Promise<unknown>>(
+      (chain, { fulfilled, rejected }) =>
+        chain.then(fulfilled as ((value: unknown) => unknown) | undefined, rejected && ((error: unknown) => rejected(toHttpError(error, full)))),
+      Promise.resolve(full),
+    );
     try {
-      const response: HttpResponse<T> = await answer;
-      return { data: response.data };
+      // Each step hands on what it was given (the request up to `send`, the answer from there on);
+      // the body is taken as the caller's type, unchecked.
+      return { data: ((await answer) as HttpResponse).data as T };
     } catch (error) {
-      throw toAppError(error);
+      throw error instanceof AppError ? error : toAppError(toHttpError(error, full));
     }
   }
 }

@@ -29,9 +29,9 @@ describe('WsClient in the page', () => {
     client.interceptors.disconnect.use((event) => closes.push(event.code));
     client.initialize();
     client.initialize();
-    made[0].socket.onclose!({ code: 1006, reason: '', wasClean: false });
+    made[0].socket.onclose!(new CloseEvent('close', { code: 1006, wasClean: false }));
     expect(closes).toEqual([]);
-    made[1].socket.onclose!({ code: 1000, reason: '', wasClean: true });
+    made[1].socket.onclose!(new CloseEvent('close', { code: 1000, wasClean: true }));
     expect(closes).toEqual([1000]);
   });
 });

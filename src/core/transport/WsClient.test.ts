@@ -205,6 +205,7 @@ describe('WsClient registration and pooling', () => {
     const error = await pending.catch((e) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Not received answer from ws method "finance.balanceInfo" on appropriate amount of time');
+    expect(error.kind).toBe('timeout');
     expect(log.at(-1)).toEqual(['error', error.message]);
   });
 
@@ -234,8 +235,7 @@ describe('WsClient answers', () => {
     p.send({ qid: frame.qid, data: failure });
     const error = await pending.catch((e) => e);
     expect(error).toBeInstanceOf(AppError);
-    expect(error.message).toBe('Wrong pin');
-    expect(error.data).toEqual(failure);
+    expect(error).toMatchObject({ message: 'Wrong pin', data: failure, kind: 'backend' });
     expect(log.at(-1)).toEqual(['error', 'Wrong pin']);
   });
 
@@ -266,7 +266,7 @@ describe('WsClient answers', () => {
     expect(log[2]).toEqual(['answer', push]);
   });
 
-  it('ignores text that is not JSON and survives a throwing interceptor', async () => {
+  it('ignores text that is not JSON or not an object, and survives a throwing interceptor', async () => {
     const url = await startServer();
     const { client, log } = makeClient(url);
     const p = await registered(client);
@@ -280,12 +280,14 @@ describe('WsClient answers', () => {
       },
     });
     p.send('not json {');
+    for (const value of ['null', '5', '"text"', '[1]']) p.send(value);
     const pending = client.request({ ns: 'user', method: 'profile' });
     const frame = await p.frame(2);
     p.send({ qid: frame.qid, data: { name: 'Ann' } });
     expect((await pending).ref).toBe('user.profile');
     expect(thrown).toBe(true);
-    expect(log.at(-1)?.[1]).toMatchObject({ data: { name: 'Ann' } });
+    // Only the answer reached the interceptors, after the connect and the probe's answer.
+    expect(log.slice(2)).toEqual([['answer', expect.objectContaining({ data: { name: 'Ann' } })]]);
     expect(quiet).toHaveBeenCalledWith('WebSocket interceptor failed:', 'reducer failed');
     quiet.mockRestore();
   });
@@ -325,7 +327,7 @@ describe('WsClient close and reconnect', () => {
     const url = await startServer();
     const { client, log } = makeClient(url);
     const p = await registered(client);
-    const sent = client.request({ ns: 'finance', method: 'balanceInfo' }).catch((e: Error) => e.message);
+    const sent = client.request({ ns: 'finance', method: 'balanceInfo' }).catch((e: AppError) => [e.kind, e.message]);
     await p.frame(2);
     p.socket.close(1008, 'policy');
     await until(() => log.some(([kind]) => kind === 'disconnect'));
@@ -334,7 +336,7 @@ describe('WsClient close and reconnect', () => {
       ['error', timeoutText('finance.balanceInfo')],
       ['disconnect', { code: 1008, attempts: 0 }],
     ]);
-    expect(await sent).toBe(timeoutText('finance.balanceInfo'));
+    expect(await sent).toEqual(['timeout', timeoutText('finance.balanceInfo')]);
 
     const pooled = client.request({ ns: 'user', method: 'profile' });
     vi.advanceTimersByTime(999);

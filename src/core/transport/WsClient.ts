@@ -11,7 +11,7 @@ export interface WsMessage {
 }
 
 /** An answer to a request (with `ref` "ns.method") or an unsolicited push (as received). */
-export interface WsAnswer<T = any> {
+export interface WsAnswer<T = unknown> {
   qid?: string;
   type?: string;
   data?: T;
@@ -37,10 +37,9 @@ export interface SocketLike {
   readonly readyState: number;
   send(text: string): void;
   close(): void;
-  onopen: ((event: any) => void) | null;
-  // Handlers receive the platform's MessageEvent / CloseEvent.
-  onmessage: ((event: any) => void) | null;
-  onclose: ((event: any) => void) | null;
+  onopen: ((event: Event) => void) | null;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onclose: ((event: CloseEvent) => void) | null;
 }
 
 export type SocketFactory = (url: string) => SocketLike;
@@ -100,6 +99,9 @@ const globalClock: Clock = {
   clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** Resolves an address that begins with "/" against the page, as the build settings may be relative. */
 function resolveSocketUrl(url: string): string {
   if (!url.startsWith('/') || typeof location === 'undefined') return url;
@@ -109,7 +111,7 @@ function resolveSocketUrl(url: string): string {
 }
 
 function timeoutError(ns?: string, method?: string): AppError {
-  return new AppError(`Not received answer from ws method "${ns}.${method}" on appropriate amount of time`);
+  return new AppError(`Not received answer from ws method "${ns}.${method}" on appropriate amount of time`, undefined, 'timeout');
 }
 
 /** One interceptor failing must neither hide the answer from the others nor from the caller. */
@@ -172,10 +174,10 @@ export class WsClient {
     socket.onopen = () => {
       if (socket === this.socket) this.handleOpen();
     };
-    socket.onmessage = (event: MessageEvent) => {
+    socket.onmessage = (event) => {
       if (socket === this.socket) this.handleMessage(event.data);
     };
-    socket.onclose = (event: CloseEvent) => {
+    socket.onclose = (event) => {
       // A socket already replaced by a newer one must not tear that one down; one dropped by
       // `destroy` has failed its requests already, and what waits now belongs to the next connection.
       if (socket === this.socket) this.handleClose(event, true);
@@ -219,15 +221,16 @@ export class WsClient {
   }
 
   /** Sends (or pools, until registered) a request; callers of one `qid` share one promise. */
-  request<T = any>(message: WsMessage): Promise<WsAnswer<T>> {
+  request<T = unknown>(message: WsMessage): Promise<WsAnswer<T>> {
     if (!message.qid) message.qid = generateId();
     if (this.registered && this.socket) this.transmit(this.socket, message);
     else this.pool.push(message);
-    return this.waitFor(message).promise;
+    // The caller names the answer's type: the client matches answers by `qid`, not by shape.
+    return this.waitFor(message).promise as Promise<WsAnswer<T>>;
   }
 
   /** Shorthand for `request` with the message's fields as arguments. */
-  send<T = any>(ns: string, method: string, data?: Record<string, unknown>, qid?: string): Promise<WsAnswer<T>> {
+  send<T = unknown>(ns: string, method: string, data?: Record<string, unknown>, qid?: string): Promise<WsAnswer<T>> {
     return this.request<T>({ ns, method, data, qid });
   }
 
@@ -301,19 +304,22 @@ export class WsClient {
   }
 
   private handleMessage(text: unknown): void {
-    let message: WsAnswer;
+    let parsed: unknown;
     try {
-      message = JSON.parse(String(text));
+      parsed = JSON.parse(String(text));
     } catch {
       return;
     }
+    // Every message of the protocol is a JSON object; other JSON values are ignored like text that does not parse.
+    if (!isObject(parsed)) return;
+    const message = parsed as WsAnswer;
     try {
-      if (message?.data?.registration?.result) {
+      if (isObject(message.data) && isObject(message.data.registration) && message.data.registration.result) {
         this.registered = true;
         this.sendPool();
         return;
       }
-      const entry = typeof message?.qid === 'string' ? this.waitingCallbacks.get(message.qid) : undefined;
+      const entry = typeof message.qid === 'string' ? this.waitingCallbacks.get(message.qid) : undefined;
       if (entry) this.settle(entry, message);
       else this.emitAnswer(message);
     } catch {
@@ -323,8 +329,9 @@ export class WsClient {
 
   private settle(entry: WaitingEntry, answer: WsAnswer): void {
     this.release(entry);
-    if (answer.data?.error) {
-      const error = new AppError(answer.data.error, answer.data);
+    const { data } = answer;
+    if (isObject(data) && data.error) {
+      const error = new AppError(String(data.error), data, 'backend');
       this.emitError(error);
       entry.reject(error);
       return;

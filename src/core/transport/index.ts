@@ -1,9 +1,10 @@
-export { AppError } from './AppError';
+export { AppError, isTimeout, refusalText } from './AppError';
+export type { AppErrorKind } from './AppError';
 export { generateId } from './generateId';
 export { WsClient } from './WsClient';
-export type { WsAnswer } from './WsClient';
+export type { WsAnswer, WsCloseEvent, WsOpenEvent } from './WsClient';
 export { HttpClient, REST_TIMEOUT } from './HttpClient';
-export type { HttpResult, HttpRequestConfig } from './HttpClient';
+export type { HttpError, HttpResponse, HttpResult, HttpRequestConfig } from './HttpClient';
 export { getDeviceInfo } from './deviceInfo';
 export { hashPassword } from './hashPassword';
 export { createClients, ws, http } from './clients';

@@ -1,7 +1,7 @@
 // The operator's support desk, opened over the PIN lock and the lock-out screen.
-import { useDispatch } from 'react-redux';
 import { SIGN_IN_PATH, useRouter } from '../../core/navigation';
 import { userLogout } from '../../core/slices';
+import { useAppDispatch } from '../../core/store/hooks';
 import { openUrl } from '../../core/widgets';
 import { SUPPORT_DESK_URL } from '../../core/config';
 
@@ -12,7 +12,7 @@ export function openSupport(): void {
 
 /** Signs out and leaves for the sign-in start; `before` runs between the two. */
 export function useGoToLogin(): (before?: () => void) => void {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history } = useRouter();
   return (before) => {
     dispatch(userLogout());

@@ -1,5 +1,5 @@
-import type { Middleware } from 'redux';
 import { analyticsIdentityMiddleware } from './analytics';
+import type { AppMiddleware } from './appMiddleware';
 import { onPinOverdue } from './pinOverdue';
 import { createOnData, onPush } from './pushes';
 import { onJWTRefresh, onLogin, onLogout, onUserId, onWSConnect, onWSDisconnect } from './session';
@@ -9,19 +9,20 @@ import { onJWTRefresh, onLogin, onLogout, onUserId, onWSConnect, onWSDisconnect 
  * The first three act before the reducers; the others after them, so their work runs in reverse order.
  * Each call gives a fresh chain with its own refresh timer.
  */
-export function createAppMiddlewares(): Middleware[] {
+export function createAppMiddlewares(): AppMiddleware[] {
   return [
     onPinOverdue,
     onUserId,
-    onLogout as Middleware,
+    onLogout,
     onLogin,
-    createOnData() as Middleware,
-    onPush as Middleware,
+    createOnData(),
+    onPush,
     onWSDisconnect,
-    onWSConnect as Middleware,
+    onWSConnect,
     onJWTRefresh,
     analyticsIdentityMiddleware,
   ];
 }
 
-export const appMiddlewares: Middleware[] = createAppMiddlewares();
+export const appMiddlewares: AppMiddleware[] = createAppMiddlewares();
+export { appMiddleware, type AppMiddleware } from './appMiddleware';

@@ -3,8 +3,9 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore, ty
 import { createReduxHistoryContext } from 'redux-first-history';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, type Sandbox } from '../../../../sandbox/server';
-import { startSandboxClients } from '../../../testing/sandboxClients';
+import { demoSessionToken, startSandboxClients } from '../../../testing/sandboxClients';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
+import { isRecord } from '../../helpers';
 import { authApi, userApi } from '../../services';
 import {
   requirePin,
@@ -22,7 +23,7 @@ import {
   WS_ERROR,
   WS_RESPONSE,
   type SliceState,
-  type AnyAction,
+  type AppAction,
 } from '../../slices';
 import { http, ws } from '../../transport';
 import { createAppMiddlewares } from '.';
@@ -40,7 +41,7 @@ const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 type State = SliceState & { router: { location: { pathname: string } | null } };
 let sandbox: Sandbox;
-let store: Store<State, AnyAction>;
+let store: Store<State, AppAction>;
 let history: MemoryHistory;
 /** Every action type that reached the reducers, in order. */
 let reduced: string[];
@@ -60,7 +61,7 @@ function buildStore() {
   const root = combineReducers({ router: routerReducer, ...sliceReducers });
   reduced = [];
   reducedWsErrors = [];
-  const recording = (state: any, action: AnyAction) => {
+  const recording = (state: any, action: AppAction) => {
     reduced.push(action.type);
     if (action.type === WS_ERROR) reducedWsErrors.push(action.payload?.error);
     return root(state, action);
@@ -91,13 +92,12 @@ async function connect() {
 /** Signs the demo user in as the sign-in and PIN screens do; resolves with the session token. */
 async function signIn(): Promise<string> {
   await connect();
-  const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
-  const { data: pin } = await authApi.proceedCode({ hash: step.hash, code: DEMO.pin });
-  store.dispatch(userLogin(pin.jwt, 'basic'));
+  const jwt = await demoSessionToken();
+  store.dispatch(userLogin(jwt, 'basic'));
   store.dispatch(unlockPin());
   await until(() => sandbox.connections().some((c) => c.registered));
   sandbox.clearLog();
-  return pin.jwt;
+  return jwt;
 }
 
 let stop: () => Promise<void>;
@@ -116,19 +116,18 @@ afterEach(async () => {
 describe('session token', () => {
   it('follows sign-in, every reconnect and a refreshed token', async () => {
     await connect();
-    const { data: step } = await authApi.basicLogin(DEMO.email, DEMO.password);
-    const { data: pin } = await authApi.proceedCode({ hash: step.hash, code: DEMO.pin });
+    const jwt = await demoSessionToken();
     expect(registrations()).toEqual([]); // no session yet, no registration
 
-    store.dispatch(userLogin(pin.jwt, 'basic'));
+    store.dispatch(userLogin(jwt, 'basic'));
     await until(() => registrations().length === 1);
-    expect(sandbox.registrations()[0]).toMatchObject({ data: pin.jwt, appType: 'vell', protocolVersion: 1, deviceId: 'nouuid' });
+    expect(sandbox.registrations()[0]).toMatchObject({ data: jwt, appType: 'vell', protocolVersion: 1, deviceId: 'nouuid' });
     await userApi.changeUserName('Ann');
-    expect(lastRestToken()).toBe(pin.jwt);
+    expect(lastRestToken()).toBe(jwt);
 
     sandbox.closeSockets({ code: 4000 });
     await until(() => registrations().length === 2);
-    expect(registrations()).toEqual([pin.jwt, pin.jwt]);
+    expect(registrations()).toEqual([jwt, jwt]);
     await until(() => sandbox.connections().some((c) => c.registered));
 
     const [fresh] = sandbox.pushJwtRefresh();
@@ -219,7 +218,7 @@ describe('pushes', () => {
     await signIn();
     let lastFlagAt = 0;
     ws.interceptors.response.use((message) => {
-      if (message.data?.recentTransactions) lastFlagAt = Date.now();
+      if (isRecord(message.data) && message.data.recentTransactions) lastFlagAt = Date.now();
     });
     sent = [];
     for (const wait of [0, 400, 400]) {

@@ -1,6 +1,6 @@
-import type { Middleware } from 'redux';
 import { replace } from 'redux-first-history';
 import { accountKitProvider, facebookProvider, fingerprint, firebaseService, googleProvider } from '../../device';
+import { isRecord } from '../../helpers';
 import {
   selectJwt,
   userLogout,
@@ -11,12 +11,9 @@ import {
   WS_CONNECT,
   WS_DISCONNECT,
   WS_RESPONSE,
-  type SliceState,
-  type AnyAction,
 } from '../../slices';
 import { getDeviceInfo, http, ws } from '../../transport';
-
-type StateMiddleware = Middleware<object, SliceState>;
+import { appMiddleware } from './appMiddleware';
 
 /** The backend closes the socket with this code to end the session. */
 const POLICY_VIOLATION = 1008;
@@ -39,16 +36,15 @@ function registerSession(jwt: string): void {
 }
 
 /** Points the fingerprint keychain at the account that signs in or was restored. */
-export const onUserId: Middleware = () => (next) => (action) => {
-  const { type, loginId, payload } = action as AnyAction;
-  if (type === USER_SET_LOGIN_ID) fingerprint.setup(loginId);
-  else if (type === REHYDRATE && payload?.auth?.loginId) fingerprint.setup(payload.auth.loginId);
+export const onUserId = appMiddleware((_api, next, action) => {
+  if (action.type === USER_SET_LOGIN_ID) fingerprint.setup(action.loginId);
+  else if (action.type === REHYDRATE && action.payload?.auth?.loginId) fingerprint.setup(action.payload.auth.loginId);
   return next(action);
-};
+});
 
 /** Runs before the slices reset, so it still sees the ending session's token. */
-export const onLogout: StateMiddleware = ({ getState }) => (next) => (action) => {
-  if ((action as AnyAction).type === USER_LOGOUT) {
+export const onLogout = appMiddleware(({ getState }, next, action) => {
+  if (action.type === USER_LOGOUT) {
     if (selectJwt(getState())) {
       http.destroy();
       ws.destroy();
@@ -62,40 +58,38 @@ export const onLogout: StateMiddleware = ({ getState }) => (next) => (action) =>
     if (firebaseService.isSupported) fireAndForget(() => firebaseService.unregister());
   }
   return next(action);
-};
+});
 
-export const onLogin: Middleware = () => (next) => (action) => {
+export const onLogin = appMiddleware((_api, next, action) => {
   const result = next(action);
-  const { type, jwt } = action as AnyAction;
-  if (type === USER_LOGIN) registerSession(jwt);
+  if (action.type === USER_LOGIN) registerSession(action.jwt);
   return result;
-};
+});
 
-export const onWSDisconnect: Middleware = ({ dispatch }) => (next) => (action) => {
+export const onWSDisconnect = appMiddleware(({ dispatch }, next, action) => {
   const result = next(action);
-  const { type, payload } = action as AnyAction;
-  if (type === WS_DISCONNECT && payload?.event?.code === POLICY_VIOLATION) {
+  if (action.type === WS_DISCONNECT && action.payload.event.code === POLICY_VIOLATION) {
     dispatch(userLogout());
     dispatch(replace(SIGN_IN_PATH));
   }
   return result;
-};
+});
 
 /** Every new connection is registered again while a session exists (also the first after start-up). */
-export const onWSConnect: StateMiddleware = ({ getState }) => (next) => (action) => {
+export const onWSConnect = appMiddleware(({ getState }, next, action) => {
   const result = next(action);
-  if ((action as AnyAction).type === WS_CONNECT) {
+  if (action.type === WS_CONNECT) {
     const jwt = selectJwt(getState());
     if (jwt) registerSession(jwt);
   }
   return result;
-};
+});
 
 /** A fresh token from the backend replaces the REST header; the auth slice keeps it for the next registration. */
-export const onJWTRefresh: Middleware = () => (next) => (action) => {
+export const onJWTRefresh = appMiddleware((_api, next, action) => {
   const result = next(action);
-  const { type, payload } = action as AnyAction;
-  const fresh: unknown = type === WS_RESPONSE ? payload?.response?.data?.jwtRefresh : undefined;
+  const data = action.type === WS_RESPONSE ? action.payload.response.data : undefined;
+  const fresh = isRecord(data) ? data.jwtRefresh : undefined;
   if (fresh) http.setToken(String(fresh));
   return result;
-};
+});

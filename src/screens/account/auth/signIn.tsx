@@ -1,10 +1,10 @@
 // What every sign-in screen shares: the rule that picks the next step from the
 // backend's sign-in answer, the login ids, and the lock-out screen over the form.
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useDispatch } from 'react-redux';
 import { appleLoginId, getPlugin, type ProviderCredentials } from '../../../core/device';
 import { KEYBOARD_PLUGIN, PIN_PATH, useRouter } from '../../../core/navigation';
 import { setLoginId } from '../../../core/slices';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { Loader } from '../../../core/widgets';
 import { BlockedScreen } from '../../shared/blocked-screen';
 
@@ -82,7 +82,7 @@ export function failureMessage(failure: unknown): string {
  * `onLockLogout` runs when the user leaves the lock-out screen for the sign-in start.
  */
 export function useSignIn(onLockLogout?: () => void) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history } = useRouter();
   const [busy, setBusy] = useState(false);
   const [overdueSeconds, setOverdueSeconds] = useState<number | null>(null);

@@ -1,4 +1,3 @@
-import { useSelector } from 'react-redux';
 import { Link } from '../../../core/navigation';
 import { decimalMath, displayTicker } from '../../../core/helpers';
 import {
@@ -9,6 +8,7 @@ import {
   selectUserAvatar,
   selectUserProfile,
 } from '../../../core/slices';
+import { useAppSelector } from '../../../core/store/hooks';
 import { Avatar, Icon } from '../../../core/widgets';
 import { useMessages, type MessageObject } from '../../../messages';
 import { gearIcon, lockIcon, statsIcon } from '../wallet-icons';
@@ -27,12 +27,12 @@ export function fiatLine(fiat: MessageObject['fiat'], price: string | number, ba
 /** Avatar, name, balance and its value in the local currency. */
 export function ProfileHeader() {
   const { m, crypto, fiat } = useMessages();
-  const profile = useSelector(selectUserProfile);
-  const avatar = useSelector(selectUserAvatar);
-  const balance = useSelector(selectBalanceAccount);
-  const currency = useSelector(selectLocalCurrency);
-  const price = useSelector(selectPrice)(currency ?? '');
-  const limitsOn = useSelector(selectSecurityPoints).limits === 1;
+  const profile = useAppSelector(selectUserProfile);
+  const avatar = useAppSelector(selectUserAvatar);
+  const balance = useAppSelector(selectBalanceAccount);
+  const currency = useAppSelector(selectLocalCurrency);
+  const price = useAppSelector(selectPrice)(currency ?? '');
+  const limitsOn = useAppSelector(selectSecurityPoints).limits === 1;
   const hasBalance = decimalMath.isAmount(balance);
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { selectNotifications, selectPresendTransactions, selectTransactions } from '../../../core/slices';
+import { useAppSelector } from '../../../core/store/hooks';
 import { useMessages } from '../../../messages';
 import { feedRows, type FeedRow } from './feedRows';
 import { NotificationItem } from './NotificationItem';
@@ -49,9 +49,9 @@ function rangeAt(tops: readonly number[], rows: readonly FeedRow[], offset: numb
  */
 export function TransactionFeed({ max }: TransactionFeedProps) {
   const { d } = useMessages();
-  const presend = useSelector(selectPresendTransactions);
-  const transactions = useSelector(selectTransactions);
-  const notices = useSelector(selectNotifications);
+  const presend = useAppSelector(selectPresendTransactions);
+  const transactions = useAppSelector(selectTransactions);
+  const notices = useAppSelector(selectNotifications);
   const rows = useMemo(() => feedRows(presend, transactions, notices, max), [presend, transactions, notices, max]);
   const tops = useMemo(() => {
     let top = 0;

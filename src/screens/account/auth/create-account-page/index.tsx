@@ -1,13 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Field, Form, type FieldRenderProps } from 'react-final-form';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { WEB_SITE_URL } from '../../../../core/config';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { displayTicker } from '../../../../core/helpers';
 import { Link, useRouter } from '../../../../core/navigation';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
-import { selectUserName, setLanguage, setName, setNewsNotifyOption, userLogout, type SliceState } from '../../../../core/slices';
+import { selectUserName, setLanguage, setName, setNewsNotifyOption, userLogout } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../../core/store/hooks';
 import {
   Button,
   Checkbox,
@@ -63,10 +63,10 @@ function MirroredCheckbox({ name, label, validate, mirror }: MirroredCheckboxPro
 
 export function CreateAccountPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
-  const store = useStore<SliceState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { history } = useRouter();
-  const profileName = useSelector(selectUserName);
+  const profileName = useAppSelector(selectUserName);
   const [busy, setBusy] = useState(false);
   // The mirror as it was when the screen showed (back from the terms page, for one).
   const [mirrored] = useState<AccountInitials>(() => (history.location.state as { initials?: AccountInitials } | null)?.initials ?? {});

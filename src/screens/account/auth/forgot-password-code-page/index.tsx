@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useSelector } from 'react-redux';
 import { useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { selectLoginStatus } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, formatCountdown, Loader, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FormField, NewPasswordFields } from '../../../shared/fields';
@@ -21,7 +21,7 @@ export function ForgotPasswordCodePage() {
   const { m } = useMessages();
   const { history, location } = useRouter();
   const email = (location.state as { email?: string } | null)?.email;
-  const signedIn = useSelector(selectLoginStatus);
+  const signedIn = useAppSelector(selectLoginStatus);
   const [busy, setBusy] = useState(false);
   const countdown = useResendCountdown();
 

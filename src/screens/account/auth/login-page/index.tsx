@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useDispatch } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { Link, useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { setLoginId } from '../../../../core/slices';
+import { useAppDispatch } from '../../../../core/store/hooks';
 import { Button, composeValidators, emailFormat, minLength, PageHeader, required, Tabs, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import {
@@ -40,7 +40,7 @@ interface SignUpValues {
 
 export function LoginPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { location } = useRouter();
   const tab = (location.state as { selectedTab?: number } | null)?.selectedTab === 1 ? 1 : 0;
   // One e-mail text for both tabs, so switching tabs keeps it.

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { useDispatch } from 'react-redux';
 import { debounce } from '../../../../core/helpers';
 import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
 import { setKycCountry } from '../../../../core/slices';
+import { useAppDispatch } from '../../../../core/store/hooks';
 import { Icon, LinksGroup, LinksGroupLink, PageHeader, SearchField } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { highlightParts, searchCountries } from '../countries';
@@ -14,7 +14,7 @@ const SEARCH_MS = 300;
 
 export function CountriesPage() {
   const { m } = useMessages('settings_account_kyc_countries');
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history, location } = useRouter();
   const shown = (location.state as { country?: unknown } | null)?.country;
   const [query, setQuery] = useState('');

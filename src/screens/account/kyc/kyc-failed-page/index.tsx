@@ -1,5 +1,5 @@
-import { useSelector } from 'react-redux';
 import { selectKycComments } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { KycLayout } from '../kyc-layout';
@@ -9,7 +9,7 @@ import styles from './kyc-failed-page.module.css';
 
 export function KycFailedPage() {
   const { m } = useMessages('settings_account_kyc_failed');
-  const comments = useSelector(selectKycComments);
+  const comments = useAppSelector(selectKycComments);
   return (
     <KycLayout title={m('header')} screen="KycFailedPage">
       <h2 className={shared.title}>{m('title')}</h2>

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { Field, Form, FormSpy, type FieldRenderProps } from 'react-final-form';
 import { debounce } from '../../../../core/helpers';
 import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
 import { selectKycSelectedCountry, selectUserCountry, setKycCountry } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { Button, composeValidators, FieldError, Input, InputGroup, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { BirthdayField } from '../birthday-field';
@@ -21,10 +21,10 @@ const errorText = (error: unknown) => (error && typeof error === 'object' && 'ty
 
 export function KycPersonalDataPage() {
   const { m } = useMessages('settings_account_kyc');
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history, location } = useRouter();
-  const selectedCountry = useSelector(selectKycSelectedCountry);
-  const userCountry = useSelector(selectUserCountry);
+  const selectedCountry = useAppSelector(selectKycSelectedCountry);
+  const userCountry = useAppSelector(selectUserCountry);
   const state = location.state as Record<string, unknown> | null;
   const fromState = personalDataOf(state);
 

@@ -3,7 +3,6 @@
 // The backend counts the attempts and decides the lock; this screen sends what
 // was typed and shows the answer.
 import { useEffect, useState } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import {
   ANALYTICS_EVENTS,
   ANALYTICS_PARAMS,
@@ -17,6 +16,7 @@ import {
 import { safeReturnLocation, useRouter } from '../../../../core/navigation';
 import { authApi, pinApi, type PinAnswer } from '../../../../core/services';
 import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { Loader } from '../../../../core/widgets';
 import { msgId, useMessages } from '../../../../messages';
 import { nextStepPath } from '../../auth/signIn';
@@ -60,10 +60,10 @@ const ACCOUNT_COMPLETION = '/auth/create';
 
 export function PinPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history, location } = useRouter();
   const state = (location.state ?? {}) as PinPageState;
-  const storedLoginType = useSelector((root: Pick<SliceState, 'auth'>) => selectLoginType(root));
+  const storedLoginType = useAppSelector((root: Pick<SliceState, 'auth'>) => selectLoginType(root));
   const [firstEntry, setFirstEntry] = useState<string>();
   const [error, setError] = useState('');
   const [wrongPin, setWrongPin] = useState(false);

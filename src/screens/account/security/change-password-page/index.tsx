@@ -2,10 +2,10 @@
 // for a user who forgot the current one.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useSelector } from 'react-redux';
 import { backAction, useRouter } from '../../../../core/navigation';
 import { authApi, userApi } from '../../../../core/services';
 import { selectUserEmail, type SliceState } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import {
   Button,
   Loader,
@@ -35,7 +35,7 @@ const SECURITY_PATH = '/settings/security';
 export function ChangePasswordPage() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const email = useSelector((state: Pick<SliceState, 'user'>) => selectUserEmail(state));
+  const email = useAppSelector((state: Pick<SliceState, 'user'>) => selectUserEmail(state));
   const [busy, setBusy] = useState(false);
   const [resetAsked, setResetAsked] = useState(false);
   // A toast shown on the way out is meant for the next screen and outlives this one.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
-import { limitsApi } from '../../../../core/services';
-import { selectWithdrawLimits, type LimitState } from '../../../../core/slices';
+import { limitsApi, type LimitState } from '../../../../core/services';
+import { selectWithdrawLimits } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { DotLoader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { LimitForm } from '../limit-form';
@@ -10,7 +10,7 @@ import styles from './limit-change-page.module.css';
 /** Setting a first limit or changing the one in force. */
 export function LimitChangePage() {
   const { m } = useMessages();
-  const stored = useSelector(selectWithdrawLimits);
+  const stored = useAppSelector(selectWithdrawLimits);
   // Starts from the stored state (shown at once) and follows its own fresh answer.
   const [shownLimitState, setShownLimitState] = useState<Readonly<LimitState> | undefined>(stored);
 

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'preact/hooks';
 import { Field, Form, type FieldRenderProps } from 'react-final-form';
-import { useSelector } from 'react-redux';
 import { getPlugin } from '../../../../core/device';
 import { displayTicker } from '../../../../core/helpers';
 import { KEYBOARD_PLUGIN, useRouter } from '../../../../core/navigation';
 import { limitsApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectCurrencyInfo, selectWithdrawLimits } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, FieldError, Input, Loader, Popup, PopupBody, PopupFooter, PopupTitle, Switcher, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { useSubmit } from '../../../shared/useSubmit';
@@ -30,8 +30,8 @@ export interface LimitFormProps {
 export function LimitForm({ onLimitSet }: LimitFormProps) {
   const { m } = useMessages();
   const { history } = useRouter();
-  const limitState = useSelector(selectWithdrawLimits);
-  const precision = useSelector(selectCurrencyInfo)(WALLET_CURRENCY)?.precision;
+  const limitState = useAppSelector(selectWithdrawLimits);
+  const precision = useAppSelector(selectCurrencyInfo)(WALLET_CURRENCY)?.precision;
   const current = limitState?.currentLimit;
   const limitExists = current !== undefined;
   const ticker = displayTicker(WALLET_CURRENCY);

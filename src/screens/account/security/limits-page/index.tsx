@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
 import { limitsApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectWithdrawLimits } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, cx, DotLoader, LinksGroup, LinksGroupLink, Loader, PageHeader, Popup, PopupBody, PopupFooter, PopupTitle, toastService } from '../../../../core/widgets';
 import limitedWalletPicture from '../../../../assets/icons/limited-wallet.svg';
 import { useMessages } from '../../../../messages';
@@ -17,7 +17,7 @@ export const LIMIT_CHANGE_PATH = '/settings/security/limit/change';
 /** The limit in force with what is left of it, a change waiting for its delay, and the ways to change or drop it. */
 export function LimitsPage() {
   const { m, crypto, percent: formatPercent, r } = useMessages();
-  const limits = useSelector(selectWithdrawLimits) as Readonly<LimitOverview> | undefined;
+  const limits = useAppSelector(selectWithdrawLimits) as Readonly<LimitOverview> | undefined;
   const [disableShown, setDisableShown] = useState(false);
   const { busy, submit } = useSubmit();
   const ticker = displayTicker(WALLET_CURRENCY);

@@ -1,5 +1,5 @@
 import { decimalMath } from '../../../../core/helpers';
-import type { LimitState } from '../../../../core/slices';
+import type { LimitState } from '../../../../core/services';
 
 /** What `limits.getState` carries beyond the limit itself. */
 export interface LimitOverview extends LimitState {

@@ -1,6 +1,5 @@
 import { FORM_ERROR, type FormApi } from 'final-form';
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { multisigApi, userApi } from '../../../../core/services';
 import {
   MULTISIG_STATE_DISABLED,
@@ -9,6 +8,7 @@ import {
   selectMultisigPending,
   selectMultisigStateId,
 } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { DotLoader, Loader, PageHeader, toastService, uniqueId } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { useSubmit } from '../../../shared/useSubmit';
@@ -23,9 +23,9 @@ const TAG = '[Multisig]';
 
 export function MultisigPage() {
   const { m } = useMessages();
-  const stateId = useSelector(selectMultisigStateId);
-  const confirmed = useSelector(selectMultisigConfirmed);
-  const pending = useSelector(selectMultisigPending);
+  const stateId = useAppSelector(selectMultisigStateId);
+  const confirmed = useAppSelector(selectMultisigConfirmed);
+  const pending = useAppSelector(selectMultisigPending);
   const [emailFields, setEmailFields] = useState<string[]>([]);
   const { busy, submit } = useSubmit();
   const view = multisigView(stateId, confirmed, pending, emailFields.length);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useSelector } from 'react-redux';
 import { otpApi, userApi } from '../../../../core/services';
 import { selectTwoFactorSecret } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, copyToClipboard, Loader, Popup, PopupBody, PopupFooter, PopupTitle, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FramedNotice } from '../framed-notice';
@@ -32,7 +32,7 @@ function OtpQrCode({ uri }: { uri: string }) {
 /** The key to enter into the authenticator, and the code that switches two-factor codes on. */
 export function OtpEnableStep() {
   const { m } = useMessages();
-  const { secret, otpUri } = useSelector(selectTwoFactorSecret);
+  const { secret, otpUri } = useAppSelector(selectTwoFactorSecret);
   const [busy, setBusy] = useState(false);
   const [importantShown, setImportantShown] = useState(false);
   const failed = useOtpFailure();

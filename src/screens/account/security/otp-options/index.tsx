@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useSelector } from 'react-redux';
 import { otpApi, userApi, type OtpOptionName } from '../../../../core/services';
 import { selectTwoFactorOptions } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, LabeledSwitcher, LinksGroup, Popup, PopupBody, PopupFooter, PopupTitle } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { OtpCodeField } from '../otp-code-field';
@@ -18,7 +18,7 @@ const refreshAfterChange = async () => {
 /** Which operations need a code, and switching codes off; turning anything off asks for a code. */
 export function OtpOptions() {
   const { m } = useMessages();
-  const options = useSelector(selectTwoFactorOptions);
+  const options = useAppSelector(selectTwoFactorOptions);
   const [popupShown, setPopupShown] = useState(false);
   const [selectedOption, setSelectedOption] = useState<OtpOptionName | undefined>(undefined);
   const look = codePopupLook(selectedOption, options);

@@ -1,6 +1,5 @@
 // Choices of the two-factor option screens that depend on which option is picked and whether it is on.
-import type { OtpOptionName } from '../../../../core/services';
-import type { TwoFactorOptions } from '../../../../core/slices';
+import type { OtpOptionName, TwoFactorOptions } from '../../../../core/services';
 import { msgId } from '../../../../messages';
 
 /** The switches, in the order shown. */

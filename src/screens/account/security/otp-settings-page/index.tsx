@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { otpApi } from '../../../../core/services';
 import { selectTwoFactorState, STATE_ENABLED, STATE_INITIAL } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { LoadFailed, Loader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { OtpOptions } from '../otp-options';
@@ -11,7 +11,7 @@ import styles from './otp-settings-page.module.css';
 /** Two-factor codes: set-up while they are off, the options while they are on. */
 export function OtpSettingsPage() {
   const { m } = useMessages();
-  const state = useSelector(selectTwoFactorState);
+  const state = useAppSelector(selectTwoFactorState);
   // A failure matters only while nothing is known yet: an error with a retry, not a loader for
   // ever. A later refresh that fails leaves the body as the slice last said.
   const [failed, setFailed] = useState(false);

@@ -1,10 +1,10 @@
 // The security index: how well the account is protected, by the backend's score,
 // and the way to every security setting.
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { fingerprint, firebaseService, platform, SCREEN_NAMES } from '../../../../core/device';
 import { useRouter } from '../../../../core/navigation';
 import { selectLoginType, selectSecurityMeasurement, selectSecurityPoints, type SliceState } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { cx, LabeledSwitcher, LinksGroup, LinksGroupLink, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { otpBadge, pointBadge, SECURITY_LEVEL_TEXTS, securityLevel, type Badge, type Tone } from './security';
@@ -33,9 +33,9 @@ function useFingerprintState() {
 export function SecurityPage() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const measurement = useSelector((state: Root) => selectSecurityMeasurement(state));
-  const points = useSelector((state: Root) => selectSecurityPoints(state));
-  const loginType = useSelector((state: Root) => selectLoginType(state));
+  const measurement = useAppSelector((state: Root) => selectSecurityMeasurement(state));
+  const points = useAppSelector((state: Root) => selectSecurityPoints(state));
+  const loginType = useAppSelector((state: Root) => selectLoginType(state));
   const keychain = useFingerprintState();
   const level = securityLevel(measurement);
   const texts = SECURITY_LEVEL_TEXTS[level];

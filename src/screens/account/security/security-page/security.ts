@@ -1,5 +1,5 @@
 // How the security index reads the backend's protection score and points.
-import type { SecurityPoints } from '../../../../core/slices';
+import type { SecurityPoints } from '../../../../core/services';
 
 export type SecurityLevel = 'weak' | 'medium' | 'strong';
 /** A badge or level colour: green, orange or red. */

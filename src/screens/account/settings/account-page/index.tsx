@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useSelector } from 'react-redux';
 import { Link } from '../../../../core/navigation';
 import { selectEmailValid, selectKycStatus, selectUserEmail, selectUserLink, selectUserName, selectUserPhone } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { arrowRightIcon, Icon, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { personalWebLink, withoutScheme } from '../../../shared/webLink';
@@ -47,12 +47,12 @@ function Row({ title, value, to, icon }: { title: ComponentChildren; value?: Com
 
 export function AccountPage() {
   const { m } = useMessages();
-  const name = useSelector(selectUserName);
-  const link = useSelector(selectUserLink);
-  const email = useSelector(selectUserEmail);
-  const emailValid = useSelector(selectEmailValid);
-  const phone = useSelector(selectUserPhone);
-  const kyc = useSelector(selectKycStatus) ?? 'not verified';
+  const name = useAppSelector(selectUserName);
+  const link = useAppSelector(selectUserLink);
+  const email = useAppSelector(selectUserEmail);
+  const emailValid = useAppSelector(selectEmailValid);
+  const phone = useAppSelector(selectUserPhone);
+  const kyc = useAppSelector(selectKycStatus) ?? 'not verified';
   const webLink = link ? personalWebLink(link) : '';
 
   return (

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { useRouter } from '../../../../core/navigation';
 import { userApi } from '../../../../core/services';
@@ -11,6 +10,7 @@ import {
   setLocalCurrencyOption,
   setNewsNotifyOption,
 } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import {
   Button,
   LabeledSwitcher,
@@ -45,11 +45,11 @@ const ignore = () => undefined;
 
 export function AppPreferencesPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { history } = useRouter();
-  const options = useSelector(selectUserOptions);
-  const language = useSelector(selectLanguage) || 'en';
-  const emailValid = Boolean(useSelector(selectEmailValid));
+  const options = useAppSelector(selectUserOptions);
+  const language = useAppSelector(selectLanguage) || 'en';
+  const emailValid = Boolean(useAppSelector(selectEmailValid));
   const [verifyFor, setVerifyFor] = useState<Alert | null>(null);
   // A refused choice draws the lists anew, so they show the stored value again.
   const [refusals, setRefusals] = useState(0);

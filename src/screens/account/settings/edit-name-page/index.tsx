@@ -1,6 +1,6 @@
-import { useDispatch, useSelector } from 'react-redux';
 import { userApi } from '../../../../core/services';
 import { selectUserName, setName } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { composeValidators, maxLength, required } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { ProfileFieldEditor } from '../ProfileFieldEditor';
@@ -12,8 +12,8 @@ const NAME_ERRORS = { REQUIRED: 'settings_account-name_required', MAX_LENGTH: 'S
 
 export function EditNamePage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
-  const name = useSelector(selectUserName);
+  const dispatch = useAppDispatch();
+  const name = useAppSelector(selectUserName);
   return (
     <ProfileFieldEditor
       screen="EditNamePage"

@@ -1,6 +1,6 @@
-import { useDispatch, useSelector } from 'react-redux';
 import { userApi } from '../../../../core/services';
 import { selectUserLink, setLink } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import type { AppError } from '../../../../core/transport';
 import { minLength } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -18,8 +18,8 @@ export const isIdTaken = (error: AppError) => error?.data === ID_TAKEN || error?
 
 export function EditUserIdPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
-  const link = useSelector(selectUserLink) ?? '';
+  const dispatch = useAppDispatch();
+  const link = useAppSelector(selectUserLink) ?? '';
   return (
     <ProfileFieldEditor
       screen="EditUserIdPage"

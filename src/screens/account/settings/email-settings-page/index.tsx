@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { userApi } from '../../../../core/services';
 import { clearPendingEmail, selectEmailValid, selectPendingEmail, selectUserEmail, setPendingEmail } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import {
   composeValidators,
   emailFormat,
@@ -28,10 +28,10 @@ const errorId = errorMessageMapper(EMAIL_FIELD_ERRORS);
 
 export function EmailSettingsPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
-  const email = useSelector(selectUserEmail) ?? '';
-  const emailValid = Boolean(useSelector(selectEmailValid));
-  const pending = useSelector(selectPendingEmail);
+  const dispatch = useAppDispatch();
+  const email = useAppSelector(selectUserEmail) ?? '';
+  const emailValid = Boolean(useAppSelector(selectEmailValid));
+  const pending = useAppSelector(selectPendingEmail);
   const [typed, setTyped] = useState<string | null>(null);
   const [touched, setTouched] = useState(false);
   const { busy, submit } = useSubmit();

@@ -1,10 +1,10 @@
 // The account's active sessions, as the backend lists them, and the ways to end them.
 // The list lives only here: no slice keeps it.
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { sessionsApi, type Session } from '../../../../core/services';
 import { selectCurrencyInfo, type SliceState } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, LoadFailed, Loader, PageHeader, Popup, PopupFooter, PopupHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { SessionItem } from './session-item';
@@ -20,7 +20,7 @@ const report = (failure: unknown) => console.error((failure as Error | undefined
 
 export function SessionsPage() {
   const { m } = useMessages();
-  const currencyInfo = useSelector((state: Pick<SliceState, 'wallet'>) => selectCurrencyInfo(state));
+  const currencyInfo = useAppSelector((state: Pick<SliceState, 'wallet'>) => selectCurrencyInfo(state));
   const [lists, setLists] = useState(EMPTY);
   // A list that could not be loaded is not shown as "no sessions", nor as the last one seen.
   const [loadFailed, setLoadFailed] = useState(false);

@@ -1,10 +1,10 @@
 import { useEffect } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { SUPPORT_DESK_URL } from '../../../../core/config';
 import { firebaseService, getCameraPicture, PICTURE_SOURCE, SCREEN_NAMES, type CameraOptions } from '../../../../core/device';
 import { Link } from '../../../../core/navigation';
 import { userApi } from '../../../../core/services';
 import { selectSecurityMeasurement, selectUserAvatar, selectUserLink, selectUserName, setAvatar, userLogout } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { actionSheet, Avatar, Button, Icon, LinksGroup, LinksGroupLink, PageHeader, share, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { accountIcon, brandIcon, cameraIcon, preferencesIcon, securityIcon, sessionsIcon, supportIcon } from '../settings-icons';
@@ -17,11 +17,11 @@ const ignore = () => undefined;
 
 export function SettingsPage() {
   const { m } = useMessages();
-  const dispatch = useDispatch();
-  const name = useSelector(selectUserName);
-  const link = useSelector(selectUserLink);
-  const avatar = useSelector(selectUserAvatar);
-  const level = securityLevel(useSelector(selectSecurityMeasurement));
+  const dispatch = useAppDispatch();
+  const name = useAppSelector(selectUserName);
+  const link = useAppSelector(selectUserLink);
+  const avatar = useAppSelector(selectUserAvatar);
+  const level = securityLevel(useAppSelector(selectSecurityMeasurement));
 
   useEffect(() => {
     userApi.fetchUserProfile().catch(ignore);

@@ -1,5 +1,4 @@
 import { useEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { SCREEN_NAMES, firebaseService } from '../../../../core/device';
 import { decimalMath } from '../../../../core/helpers';
 import { walletApi } from '../../../../core/services';
@@ -11,6 +10,7 @@ import {
   selectLocalCurrency,
   selectPrice,
 } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, List, ListItem, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import styles from './balance-details-page.module.css';
@@ -21,12 +21,12 @@ const { amountMul, isAmount } = decimalMath;
 /** The balance split into available, on hold, unconfirmed and total, with fiat values. */
 export function BalanceDetailsPage() {
   const { m, crypto, fiat } = useMessages('details');
-  const available = useSelector(selectBalancePossible);
-  const hold = useSelector(selectBalanceHold);
-  const unconfirmed = useSelector(selectBalanceUnconfirmed);
-  const total = useSelector(selectBalanceAccount);
-  const localCurrency = useSelector(selectLocalCurrency);
-  const price = useSelector(selectPrice)(localCurrency ?? '');
+  const available = useAppSelector(selectBalancePossible);
+  const hold = useAppSelector(selectBalanceHold);
+  const unconfirmed = useAppSelector(selectBalanceUnconfirmed);
+  const total = useAppSelector(selectBalanceAccount);
+  const localCurrency = useAppSelector(selectLocalCurrency);
+  const price = useAppSelector(selectPrice)(localCurrency ?? '');
 
   useEffect(() => {
     firebaseService.setScreenName(SCREEN_NAMES.BALANCE_DETAILS);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { Link, useRouter } from '../../../../core/navigation';
 import { displayTicker, parsePaymentUri } from '../../../../core/helpers';
 import { clearPayoutDraft } from '../../../../core/records';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectIsPurchaseAllow, selectTransactions, selectTransactionsParams } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { ANALYTICS_EVENTS, ATTRIBUTION_EVENTS, SCREEN_NAMES, appsFlyerService, firebaseService, getPlugin } from '../../../../core/device';
 import {
   Button,
@@ -84,9 +84,9 @@ function useStuck(wrapper: { current: HTMLElement | null }): boolean {
 export function HomePage() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const params = useSelector(selectTransactionsParams);
-  const loaded = useSelector(selectTransactions).length;
-  const purchaseAllowed = useSelector(selectIsPurchaseAllow) === true;
+  const params = useAppSelector(selectTransactionsParams);
+  const loaded = useAppSelector(selectTransactions).length;
+  const purchaseAllowed = useAppSelector(selectIsPurchaseAllow) === true;
   const [loadingMore, setLoadingMore] = useState(false);
   const [exporting, setExporting] = useState(false);
   const [refreshing, setRefreshing] = useState(false);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
 import { decimalMath, displayTicker, formatPhone } from '../../../../core/helpers';
 import { Redirect, useRouter } from '../../../../core/navigation';
 import { clearPhoneDraft } from '../../../../core/records';
 import { limitsApi, otpApi, phoneTopUpService, userApi, type TopUpOperator } from '../../../../core/services';
 import { createPresendTransaction, selectBalancePossible, selectEmailValid } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { generateId } from '../../../../core/transport';
 import { Button, Countdown, Loader, OtpPopup, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -39,9 +39,9 @@ function logFailure(error: unknown): void {
 function AmountStep({ initial }: { initial: TopUpOperator }) {
   const { m, crypto } = useMessages();
   const { history } = useRouter();
-  const dispatch = useDispatch();
-  const emailValid = useSelector(selectEmailValid);
-  const possible = useSelector(selectBalancePossible);
+  const dispatch = useAppDispatch();
+  const emailValid = useAppSelector(selectEmailValid);
+  const possible = useAppSelector(selectBalancePossible);
   const [presendId] = useState(generateId);
   const { operator, selected, select, rateEnd, refreshing } = useFixedOffer(initial, (error) => {
     logFailure(error);

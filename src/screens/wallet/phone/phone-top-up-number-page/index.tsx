@@ -1,9 +1,9 @@
-import { useSelector } from 'react-redux';
 import { PHONE_TOP_UP_HELP_URL } from '../../../../core/config';
 import { COUNTRY_DIAL_CODES } from '../../../../core/helpers';
 import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
 import { usePhoneDraft } from '../../../../core/records';
 import { selectUserCountry } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, DotLoader, FieldError, Input, openUrl } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { bulbIcon } from '../icons';
@@ -20,7 +20,7 @@ const NOT_LOOKED_UP: OperatorLookup = { data: null, status: 'init', error: null 
 export function PhoneTopUpNumberPage() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const country = useSelector(selectUserCountry);
+  const country = useAppSelector(selectUserCountry);
   const dialCode = country ? COUNTRY_DIAL_CODES[country] : undefined;
   const [number, setNumber] = usePhoneDraft('number', dialCode ? `+${dialCode}` : '');
   const lookedUp = useDebouncedValue(number, LOOKUP_DELAY_MS);

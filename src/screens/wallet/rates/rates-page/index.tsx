@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { ANALYTICS_EVENTS, SCREEN_NAMES, firebaseService } from '../../../../core/device';
 import { WALLET_CURRENCY, ratesApi } from '../../../../core/services';
 import { selectIsPurchaseAllow, selectLocalCurrency, selectPrice, selectShift7 } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { FitText, Loader, PageHeader, Switcher, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { BuyBanner } from '../../receive/buy-banner';
@@ -35,10 +35,10 @@ const toneClass = (tone: Tone) => (tone ? styles[tone] : undefined);
 export function RatesPage() {
   const messages = useMessages();
   const { m, n, percent, fiat } = messages;
-  const unit = useSelector(selectLocalCurrency) ?? '';
-  const price = useSelector(selectPrice)(unit);
-  const shift7 = useSelector(selectShift7)(unit);
-  const purchaseAllowed = Boolean(useSelector(selectIsPurchaseAllow));
+  const unit = useAppSelector(selectLocalCurrency) ?? '';
+  const price = useAppSelector(selectPrice)(unit);
+  const shift7 = useAppSelector(selectShift7)(unit);
+  const purchaseAllowed = Boolean(useAppSelector(selectIsPurchaseAllow));
   const [chart, setChart] = useState<Chart>({ points: [], period: 'day' });
   const [loading, setLoading] = useState(true);
   const shown = useRef(true);

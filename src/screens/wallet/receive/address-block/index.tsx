@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { ANALYTICS_EVENTS, firebaseService } from '../../../../core/device';
 import { buildPaymentUri, displayTicker } from '../../../../core/helpers';
 import { walletApi } from '../../../../core/services';
 import { selectCurrencyInfo, selectIsPurchaseAllow } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, Icon, Loader, cx } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { BuyBanner } from '../buy-banner';
@@ -28,8 +28,8 @@ export interface AddressBlockProps {
 export function AddressBlock({ currency, address, paymentId, minimal, className }: AddressBlockProps) {
   const messages = useMessages();
   const { m } = messages;
-  const info = useSelector(selectCurrencyInfo)(currency);
-  const purchaseAllowed = useSelector(selectIsPurchaseAllow);
+  const info = useAppSelector(selectCurrencyInfo)(currency);
+  const purchaseAllowed = useAppSelector(selectIsPurchaseAllow);
   const [generating, setGenerating] = useState(false);
   const exchangeIn = minimal !== undefined;
   const uri = buildPaymentUri(info, address, paymentId);

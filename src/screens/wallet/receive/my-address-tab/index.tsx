@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { SCREEN_NAMES, firebaseService } from '../../../../core/device';
 import { WALLET_CURRENCY } from '../../../../core/services';
 import { selectAddress, selectPaymentId, selectUserLink } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { List, ListItem, actionSheet, openUrl } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { AddressBlock, copyWithToast, logAddressCopy } from '../address-block';
@@ -15,9 +15,9 @@ const TICKER = 'USDT';
 export function MyAddressTab() {
   const messages = useMessages();
   const { m } = messages;
-  const address = useSelector(selectAddress);
-  const paymentId = useSelector(selectPaymentId);
-  const userId = useSelector(selectUserLink);
+  const address = useAppSelector(selectAddress);
+  const paymentId = useAppSelector(selectPaymentId);
+  const userId = useAppSelector(selectUserLink);
 
   useEffect(() => firebaseService.setScreenName(SCREEN_NAMES.RECEIVE_MY_ADDRESS), []);
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { buildPaymentUri } from '../../../../core/helpers';
 import { WALLET_CURRENCY } from '../../../../core/services';
 import { selectAddress, selectCurrencyInfo, selectPaymentId, selectSmartCurrencies } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { PageHeader, Tabs, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { ShareButton } from '../address-block';
@@ -13,10 +13,10 @@ import styles from './receive-page.module.css';
 /** Receiving: the wallet's own address and, where the exchange service takes USDT, exchange-in addresses. */
 export function ReceivePage() {
   const { m } = useMessages();
-  const address = useSelector(selectAddress);
-  const paymentId = useSelector(selectPaymentId);
-  const info = useSelector(selectCurrencyInfo)(WALLET_CURRENCY);
-  const withSmart = useSelector(selectSmartCurrencies).includes(WALLET_CURRENCY);
+  const address = useAppSelector(selectAddress);
+  const paymentId = useAppSelector(selectPaymentId);
+  const info = useAppSelector(selectCurrencyInfo)(WALLET_CURRENCY);
+  const withSmart = useAppSelector(selectSmartCurrencies).includes(WALLET_CURRENCY);
 
   useEffect(() => () => void toastService.hide(), []);
 

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { useRouter } from '../../../../core/navigation';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, SCREEN_NAMES, firebaseService } from '../../../../core/device';
 import { displayTicker, normalizeCurrency } from '../../../../core/helpers';
@@ -11,6 +10,7 @@ import {
   selectSmartCurrencies,
   selectSmartRates,
 } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { CurrencyIcon, List, ListItem, SearchField } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { highlight } from './highlight';
@@ -31,11 +31,11 @@ interface Row {
 export function SmartAddressTab() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const currencies = useSelector(selectSmartCurrencies);
-  const popularCurrencies = useSelector(selectPopularCurrencies);
-  const rates = useSelector(selectSmartRates);
-  const infoOf = useSelector(selectCurrencyInfo);
-  const longNameOf = useSelector(selectCurrencyLongName);
+  const currencies = useAppSelector(selectSmartCurrencies);
+  const popularCurrencies = useAppSelector(selectPopularCurrencies);
+  const rates = useAppSelector(selectSmartRates);
+  const infoOf = useAppSelector(selectCurrencyInfo);
+  const longNameOf = useAppSelector(selectCurrencyLongName);
   const [search, setSearch] = useState('');
 
   useEffect(() => firebaseService.setScreenName(SCREEN_NAMES.RECEIVE_SMART_ADDRESSES), []);

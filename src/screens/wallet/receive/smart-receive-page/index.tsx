@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { useRouter } from '../../../../core/navigation';
 import { buildPaymentUri, displayTicker } from '../../../../core/helpers';
 import { walletApi } from '../../../../core/services';
 import { selectCurrencyInfo, selectSmartCurrencies, selectSmartRates, selectSmartWallet } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { CurrencyIcon, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { AddressBlock, ShareButton } from '../address-block';
@@ -18,10 +18,10 @@ export function SmartReceivePage() {
   // Deep links and search rows may write the code in capitals; the exchange service keys coins in lower case.
   const coin = text((location.state as { currency?: unknown } | null)?.currency).toLowerCase();
   const ticker = displayTicker(coin);
-  const currencies = useSelector(selectSmartCurrencies);
-  const rate = useSelector(selectSmartRates)[coin];
-  const info = useSelector(selectCurrencyInfo)(coin);
-  const wallet = useSelector(selectSmartWallet)(coin);
+  const currencies = useAppSelector(selectSmartCurrencies);
+  const rate = useAppSelector(selectSmartRates)[coin];
+  const info = useAppSelector(selectCurrencyInfo)(coin);
+  const wallet = useAppSelector(selectSmartWallet)(coin);
   const [failed, setFailed] = useState(false);
 
   const address = text(wallet?.address);

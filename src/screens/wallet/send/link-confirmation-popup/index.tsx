@@ -1,5 +1,5 @@
-import { useSelector } from 'react-redux';
 import { selectUserEmail } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, Popup, PopupBody, PopupFooter, PopupHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import styles from './link-confirmation-popup.module.css';
@@ -13,7 +13,7 @@ export interface LinkConfirmationPopupProps {
 /** Large payouts are confirmed by a link mailed to the user. */
 export function LinkConfirmationPopup({ shown = false, onClose, onSubmit }: LinkConfirmationPopupProps) {
   const { m } = useMessages();
-  const email = useSelector(selectUserEmail);
+  const email = useAppSelector(selectUserEmail);
   return (
     <Popup shown={shown} onClose={onClose}>
       <PopupHeader title={m('PAYOUT_POPUP_LINK_TITLE')} />

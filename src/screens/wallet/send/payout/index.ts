@@ -1,7 +1,8 @@
 // What the steps of the send flow hand each other, and the rules more than one step shares.
-import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
-import { selectPresendTransaction, selectTransactionById, selectTransactionByPresendId, type PayoutType } from '../../../../core/slices';
+import { selectPresendTransaction, selectTransactionById, selectTransactionByPresendId } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
+import type { PayoutType } from '../../../../core/services';
 import { shortenAddress } from '../../../shared/transaction-feed/shortenAddress';
 
 /** The recipient a recipient step hands on, as navigation state. */
@@ -71,8 +72,8 @@ export function logFailure(error: unknown): void {
  * with that client id. A payout that has one has been made.
  */
 export function usePayoutEntry(presendId: string) {
-  const byId = useSelector(selectTransactionById)(presendId);
-  const presend = useSelector(selectPresendTransaction)(presendId);
-  const byPresendId = useSelector(selectTransactionByPresendId)(presendId);
+  const byId = useAppSelector(selectTransactionById)(presendId);
+  const presend = useAppSelector(selectPresendTransaction)(presendId);
+  const byPresendId = useAppSelector(selectTransactionByPresendId)(presendId);
   return byId ?? presend ?? byPresendId;
 }

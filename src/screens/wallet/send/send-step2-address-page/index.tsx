@@ -1,12 +1,12 @@
 import { SMART_PAY_HELP_URL } from '../../../../core/config';
 import { useContext, useEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { displayTicker, parsePaymentUri } from '../../../../core/helpers';
 import { afterKeyboardHide, BackEventContext, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { financeApi } from '../../../../core/services';
 import { selectCurrencyInfo } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { CurrencyIcon, Icon, isScanCancelled, List, ListItem, Loader, openUrl, PageHeader, scanQr, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { qrIcon, stopIcon } from '../icons';
@@ -48,7 +48,7 @@ export function SendStep2AddressPage() {
   const [draftValue, setDraftValue] = usePayoutDraft('value', '');
   const [draftAmount, setDraftAmount] = usePayoutDraft('amount', '');
   const [draftPaymentId, setDraftPaymentId] = usePayoutDraft('paymentId', '');
-  const currencyInfo = useSelector(selectCurrencyInfo);
+  const currencyInfo = useAppSelector(selectCurrencyInfo);
   const { setPreventBackEvent } = useContext(BackEventContext);
 
   const check = useTextCheck<AddressCheck>(draftValue || given.address || '', (raw) => {

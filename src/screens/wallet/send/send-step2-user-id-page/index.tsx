@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
-import { financeApi, walletApi } from '../../../../core/services';
-import { selectRecentlyUsers, type RecentUser } from '../../../../core/slices';
+import { financeApi, walletApi, type RecentUser } from '../../../../core/services';
+import { selectRecentlyUsers } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Avatar, Button, FieldError, Input, List, ListItem, Loader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { isEmailAddress, logFailure, PAYOUT_CURRENCY, type PayoutTarget } from '../payout';
@@ -32,7 +32,7 @@ export function SendStep2UserIdPage() {
   const { m } = useMessages();
   const { history } = useRouter();
   const [draftValue, setDraftValue] = usePayoutDraft('value', '');
-  const recent = useSelector(selectRecentlyUsers) ?? [];
+  const recent = useAppSelector(selectRecentlyUsers) ?? [];
   const [touched, setTouched] = useState(false);
   const [submitting, setSubmitting] = useState(false);
 

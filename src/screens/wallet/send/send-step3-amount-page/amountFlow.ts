@@ -2,8 +2,7 @@
 // priority, what arrives at the other end, and the limit check that hands on the payout request.
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, sendStepScreenName, type firebaseService } from '../../../../core/device';
 import { debounce, decimalMath, displayTicker, type AmountInput } from '../../../../core/helpers';
-import type { financeApi, limitsApi, ratesApi } from '../../../../core/services';
-import type { PayoutType } from '../../../../core/slices';
+import type { financeApi, limitsApi, PayoutType, ratesApi } from '../../../../core/services';
 import { isNewEmailRecipient, logFailure, PAYOUT_CURRENCY, recipientIdType, type PayoutRequest, type PayoutTarget } from '../payout';
 import { sendAmountOf, smallestUnit, type AmountProblem, type AmountTerms } from '../payout/amounts';
 

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { firebaseService } from '../../../../core/device';
 import { decimalMath } from '../../../../core/helpers';
 import { afterKeyboardHide, pushRoute, Redirect, useRouteState, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { financeApi, limitsApi, ratesApi } from '../../../../core/services';
 import { selectBalancePossible, selectCurrencyInfo, selectLocalCurrency, selectPrice } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { generateId } from '../../../../core/transport';
 import { Button, Loader, PageHeader, toastService, useLatest } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -62,13 +62,13 @@ function AmountStep({ target }: { target: PayoutTarget }) {
   const [priority, setPriority] = usePayoutDraft('feePriority', 2);
   const [draftPresendId, setDraftPresendId] = usePayoutDraft('presendId', '');
 
-  const usdtInfo = useSelector(selectCurrencyInfo)(PAYOUT_CURRENCY);
+  const usdtInfo = useAppSelector(selectCurrencyInfo)(PAYOUT_CURRENCY);
   const precision = usdtInfo?.precision ?? DEFAULT_PRECISION;
   const prioritiesAllowed = Boolean(usdtInfo?.isPriorityFeeAllowed);
   // Held and unconfirmed coins cannot be sent: only the available balance counts.
-  const balance = useSelector(selectBalancePossible);
-  const localCurrency = useSelector(selectLocalCurrency) ?? 'usd';
-  const price = useSelector(selectPrice)(localCurrency);
+  const balance = useAppSelector(selectBalancePossible);
+  const localCurrency = useAppSelector(selectLocalCurrency) ?? 'usd';
+  const price = useAppSelector(selectPrice)(localCurrency);
 
   const entry = useAmountEntry(target.amount ?? '', price, precision);
   const { amount, feeIsInclude } = entry;

@@ -1,7 +1,7 @@
 // The pieces the amount step draws: the amount field window, the balance, the fee and the summary.
 import type { Ref } from 'preact';
 import { decimalMath, displayTicker, type AmountInput } from '../../../../core/helpers';
-import type { PayoutType } from '../../../../core/slices';
+import type { PayoutType } from '../../../../core/services';
 import { DotLoader, Icon, Input, LabeledSwitcher, Switcher, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { swapIcon, tagIcon } from '../icons';

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { displayTicker } from '../../../../core/helpers';
 import { Redirect, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, Input, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { recipientTitle, type PayoutTarget } from '../payout';
@@ -14,7 +14,7 @@ function PaymentIdStep() {
   const { m } = useMessages();
   const { history, location } = useRouter();
   const target = location.state as PayoutTarget;
-  const info = useSelector(selectCurrencyInfo)(target.currencyTo);
+  const info = useAppSelector(selectCurrencyInfo)(target.currencyTo);
   const [draftPaymentId, setDraftPaymentId] = usePayoutDraft('paymentId', target.paymentId ?? '');
   const [text, setText] = useState(draftPaymentId);
   const [touched, setTouched] = useState(false);

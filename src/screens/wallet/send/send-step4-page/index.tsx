@@ -1,10 +1,10 @@
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { useDispatch, useSelector } from 'react-redux';
 import { appsFlyerService, firebaseService, sendStepScreenName } from '../../../../core/device';
 import { Redirect, replaceRoute, useRouteState, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { otpApi, transactionsApi, userApi } from '../../../../core/services';
 import { createPresendTransaction, selectCurrencyInfo, selectEmailValid, selectLocalCurrency, selectPrice } from '../../../../core/slices';
+import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { Button, Loader, OtpPopup, PageHeader, toastService, useLatest } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { LinkConfirmationPopup } from '../link-confirmation-popup';
@@ -18,7 +18,7 @@ import styles from './send-step4-page.module.css';
 /** The confirmation flow of this request, telling the screen how it goes. */
 function useConfirmation(request: PayoutRequest) {
   const { history } = useRouter();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const messagesRef = useLatest(useMessages());
   const [state, setState] = useState<ConfirmState>({ gate: null, busy: false });
   const [flow] = useState(() =>
@@ -41,10 +41,10 @@ function ConfirmationStep({ request }: { request: PayoutRequest }) {
   const { m, crypto } = useMessages();
   const { history } = useRouter();
   const [comment, setComment] = usePayoutDraft('comment', '');
-  const emailValid = Boolean(useSelector(selectEmailValid));
-  const localCurrency = useSelector(selectLocalCurrency) ?? 'usd';
-  const price = useSelector(selectPrice)(localCurrency);
-  const destination = useSelector(selectCurrencyInfo)(request.currencyTo);
+  const emailValid = Boolean(useAppSelector(selectEmailValid));
+  const localCurrency = useAppSelector(selectLocalCurrency) ?? 'usd';
+  const price = useAppSelector(selectPrice)(localCurrency);
+  const destination = useAppSelector(selectCurrencyInfo)(request.currencyTo);
   const { state, flow } = useConfirmation(request);
   const [commentShown, setCommentShown] = useState(false);
   // Once its payout is made, no confirmation of this draft pays again: one reached again through

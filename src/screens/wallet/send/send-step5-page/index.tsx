@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
 import { goToStart, useRouter } from '../../../../core/navigation';
 import { clearPayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, copyToClipboard, disableBackGestures, enableBackGestures, Icon, openUrl, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
@@ -22,7 +22,7 @@ export function SendStep5Page() {
   const { history, location } = useRouter();
   const presendId = String((location.state as { presendId?: string } | null)?.presendId ?? '');
   const entry = usePayoutEntry(presendId);
-  const currencyInfo = useSelector(selectCurrencyInfo);
+  const currencyInfo = useAppSelector(selectCurrencyInfo);
 
   useLayoutEffect(() => {
     if (!entry) history.replace('/');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { goToStart, useRouter } from '../../../../core/navigation';
 import { selectNotificationById } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { PageHeader, openUrl, sanitizeHtml } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import styles from './notification-view-page.module.css';
@@ -13,7 +13,7 @@ const hasSelection = () => (window.getSelection()?.toString() ?? '') !== '';
 export function NotificationViewPage() {
   const { m, d, t } = useMessages();
   const { history, match } = useRouter();
-  const notice = useSelector(selectNotificationById)(Number(match.params.id));
+  const notice = useAppSelector(selectNotificationById)(Number(match.params.id));
   const [body, setBody] = useState<string | null>(null);
   const selectedBeforeTap = useRef(false);
 

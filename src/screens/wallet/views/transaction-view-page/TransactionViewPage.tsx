@@ -1,9 +1,9 @@
 import { useEffect } from 'preact/hooks';
-import { useSelector } from 'react-redux';
 import { useRouteState, useRouter } from '../../../../core/navigation';
 import { displayTicker } from '../../../../core/helpers';
 import { transactionsApi } from '../../../../core/services';
 import { selectCurrencyInfo } from '../../../../core/slices';
+import { useAppSelector } from '../../../../core/store/hooks';
 import { FitText, Loader, PageHeader, actionSheet, copyToClipboard, cx, openUrl, share, toastService } from '../../../../core/widgets';
 import { useMessages, type MessageObject } from '../../../../messages';
 import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
@@ -25,7 +25,7 @@ export function TransactionViewPage() {
   const { m, crypto } = useMessages();
   const { history, match } = useRouter();
   const entry: Entry | undefined = usePayoutEntry(match.params.id ?? '');
-  const currencyInfo = useSelector(selectCurrencyInfo);
+  const currencyInfo = useAppSelector(selectCurrencyInfo);
   const { busy: cancelling, submit } = useSubmit();
   const backTo = useRouteState('/transaction-view/:id')?.backTo;
 
