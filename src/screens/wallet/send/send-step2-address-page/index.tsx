@@ -1,50 +1,30 @@
-import { SMART_PAY_HELP_URL } from '../../../../core/config';
 import { useContext, useEffect } from 'preact/hooks';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { displayTicker, parsePaymentUri } from '../../../../core/helpers';
-import { afterKeyboardHide, BackEventContext, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, BackEventContext, pushRoute, useRouteState, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { financeApi } from '../../../../core/services';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
-import { CurrencyIcon, Icon, isScanCancelled, List, ListItem, Loader, openUrl, PageHeader, scanQr, toastService } from '../../../../core/widgets';
+import { Icon, isScanCancelled, Loader, PageHeader, scanQr, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { qrIcon, stopIcon } from '../icons';
-import { logFailure, PAYOUT_CURRENCY, type PayoutTarget } from '../payout';
+import { logFailure } from '../payout';
 import { useTextCheck } from '../payout/useTextCheck';
 import common from '../payout/payout.module.css';
+import { addressTarget, checkAddress, scanFailure, type AddressCheck, type CurrencySuggestion } from './addressCheck';
+import { SmartPayCard, SuggestionList } from './parts';
 import styles from './send-step2-address-page.module.css';
 
 /** The back button works again this long after the scanner returns. */
 const SCAN_BACK_DELAY_MS = 100;
 
-export interface CurrencySuggestion {
-  title: string;
-  currency: string;
-}
-
-type AddressCheck = { suggestions: CurrencySuggestion[] } | { isToken: true };
-
-interface AddressState {
-  address?: string;
-  amount?: string;
-  paymentId?: string;
-}
-
-/** "usdt" first, the others by title in the language's order. */
-export function sortSuggestions(list: CurrencySuggestion[], locale: string): CurrencySuggestion[] {
-  const collator = new Intl.Collator(locale);
-  return [...list].sort((a, b) => {
-    if (a.currency === PAYOUT_CURRENCY || b.currency === PAYOUT_CURRENCY) return a.currency === PAYOUT_CURRENCY ? -1 : b.currency === PAYOUT_CURRENCY ? 1 : 0;
-    return collator.compare(a.title, b.title);
-  });
-}
-
 /** The recipient by wallet address: the backend tells which coins the address can receive. */
 export function SendStep2AddressPage() {
   const { m, locale } = useMessages();
-  const { history, location } = useRouter();
-  const given = (location.state ?? {}) as AddressState;
+  const { history } = useRouter();
+  // What a scanned code brought, or nothing.
+  const given = useRouteState('/send/step2-address') ?? {};
   const [draftValue, setDraftValue] = usePayoutDraft('value', '');
   const [draftAmount, setDraftAmount] = usePayoutDraft('amount', '');
   const [draftPaymentId, setDraftPaymentId] = usePayoutDraft('paymentId', '');
@@ -54,20 +34,7 @@ export function SendStep2AddressPage() {
   const check = useTextCheck<AddressCheck>(draftValue || given.address || '', (raw) => {
     const address = raw.trim();
     setDraftValue(address);
-    if (!address) return { suggestions: [] };
-    return (async (): Promise<AddressCheck> => {
-      try {
-        const token = await financeApi.checkIsTokenAddress(address);
-        if (token.data?.result === true) return { isToken: true };
-        const recognized = await financeApi.fetchRecognizeCurrencies(address);
-        const codes = Array.isArray(recognized.data) ? recognized.data : [];
-        const suggestions = codes.map((currency) => ({ currency, title: currencyInfo(currency)?.long || displayTicker(currency) }));
-        return { suggestions: sortSuggestions(suggestions, locale) };
-      } catch (error) {
-        logFailure(error);
-        return { suggestions: [] };
-      }
-    })();
+    return checkAddress(financeApi, address, (currency) => currencyInfo(currency)?.long || displayTicker(currency), locale);
   });
 
   useEffect(() => {
@@ -86,18 +53,9 @@ export function SendStep2AddressPage() {
     const address = text.trim();
     // Only a list made for the address on screen may be acted on.
     if (!check.isCurrent(text)) return;
-    const target: PayoutTarget = {
-      type: 'address',
-      value: address,
-      address,
-      // An empty payment id travels as an empty text, as the backend is told it.
-      paymentId: draftPaymentId,
-      currencyTo: suggestion.currency,
-      amount: draftAmount || undefined,
-      previousPage: 2,
-    };
+    const target = addressTarget(address, suggestion.currency, { paymentId: draftPaymentId, amount: draftAmount });
     const route = currencyInfo(suggestion.currency)?.hasExtraId ? '/send/step3-payment-id' : '/send/step3-amount';
-    afterKeyboardHide(() => history.push(route, target));
+    afterKeyboardHide(() => pushRoute(history, route, target));
   };
 
   const scan = async () => {
@@ -107,7 +65,7 @@ export function SendStep2AddressPage() {
       scanned = (await scanQr()).text ?? '';
     } catch (error) {
       if (!isScanCancelled(error)) {
-        toastService.error(m(error instanceof Error && error.message === 'Illegal access' ? 'SEND_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR'));
+        toastService.error(m(scanFailure(error)));
         logFailure(error);
       }
     } finally {
@@ -153,38 +111,8 @@ export function SendStep2AddressPage() {
           </p>
         )}
       </section>
-      {!text && (
-        <div className={styles.card}>
-          <div className={styles.cardPicture}>
-            <CurrencyIcon currency="btc" size={40} />
-            <CurrencyIcon currency={PAYOUT_CURRENCY} size={40} />
-          </div>
-          <h3 className={styles.cardTitle}>{m('PAYOUT_DISCLAIMER_TITLE')}</h3>
-          <p className={styles.cardText}>
-            {m('PAYOUT_DISCLAIMER_DESCRIPTION')}{' '}
-            <a className={styles.more} onClick={() => openUrl(SMART_PAY_HELP_URL, '_blank')}>
-              {m('PAYOUT_DISCLAIMER_LINK')}
-            </a>
-          </p>
-        </div>
-      )}
-      {text && suggestions.length > 0 && (
-        <section className={common.section}>
-          <h2 className={common.sectionTitle}>{m('PAYOUT_ADDRESS_DEST')}</h2>
-          <List>
-            {suggestions.map((suggestion) => (
-              <ListItem
-                key={suggestion.currency}
-                className={common.row}
-                data-suggestion={suggestion.currency}
-                icon={<CurrencyIcon currency={suggestion.currency} size={32} />}
-                title={`${suggestion.title} (${displayTicker(suggestion.currency)})`}
-                onClick={() => choose(suggestion)}
-              />
-            ))}
-          </List>
-        </section>
-      )}
+      {!text && <SmartPayCard />}
+      {text && suggestions.length > 0 && <SuggestionList suggestions={suggestions} onChoose={choose} />}
       <Loader shown={check.running} />
     </main>
   );

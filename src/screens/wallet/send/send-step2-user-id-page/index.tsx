@@ -1,31 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
-import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, pushRoute, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
-import { financeApi, walletApi, type RecentUser } from '../../../../core/services';
+import { financeApi, walletApi } from '../../../../core/services';
 import { selectRecentlyUsers } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
 import { Avatar, Button, FieldError, Input, List, ListItem, Loader, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { isEmailAddress, logFailure, PAYOUT_CURRENCY, type PayoutTarget } from '../payout';
+import { logFailure, type PayoutTarget } from '../payout';
 import { useTextCheck } from '../payout/useTextCheck';
 import styles from '../payout/payout.module.css';
-
-const MIN_LENGTH = 5;
-
-interface Detected {
-  address?: string;
-  paymentId?: string;
-}
-
-type Lookup = { found: Detected } | { incorrect: true };
-
-/** Looks like an e-mail address somewhere in the text: enough to offer sending to a new user. */
-const hasEmailShape = (text: string) => /\S+@\S+\.\S+/.test(text);
-
-function toTarget(value: string, found: Detected): PayoutTarget {
-  return { type: 'user', value, address: found.address, paymentId: found.paymentId, currencyTo: PAYOUT_CURRENCY, previousPage: 2 };
-}
+import { foundTarget, lookupRecipient, recentTarget, recipientView, type Lookup } from './recipient';
 
 /** The recipient by user id or e-mail, looked up with the backend as the user types. */
 export function SendStep2UserIdPage() {
@@ -38,11 +23,7 @@ export function SendStep2UserIdPage() {
 
   const lookup = useTextCheck<Lookup>(draftValue, (text) => {
     setDraftValue(text);
-    if (!text) return { found: {} };
-    return walletApi.fetchWalletsByUserId(text).then(
-      ({ data }): Lookup => (!data?.address && !text.includes('@') ? { incorrect: true } : { found: data ?? {} }),
-      (): Lookup => ({ incorrect: true }),
-    );
+    return lookupRecipient(walletApi, text);
   });
 
   useEffect(() => {
@@ -51,24 +32,17 @@ export function SendStep2UserIdPage() {
   }, []);
 
   const { text, outcome } = lookup;
-  const found = outcome && 'found' in outcome ? outcome.found : undefined;
-  const valid = found !== undefined && text.length >= MIN_LENGTH;
-  const invalid = outcome !== undefined && !valid;
-  const showError = invalid && (touched || text !== '');
-  const canContinue = found !== undefined && (Boolean(found.address) || hasEmailShape(text));
+  const { valid, showError, canContinue, newUser } = recipientView(text, outcome, touched, draftValue);
 
-  const go = (target: PayoutTarget) => afterKeyboardHide(() => history.push('/send/step3-amount', target));
+  const go = (target: PayoutTarget) => afterKeyboardHide(() => pushRoute(history, '/send/step3-amount', target));
 
   const onSubmit = (event: Event) => {
     event.preventDefault();
     // The result must still belong to the text on screen, or the money could go to someone else.
-    if (!valid || !found || submitting || !lookup.isCurrent(text)) return;
+    if (!valid || !outcome || !('found' in outcome) || submitting || !lookup.isCurrent(text)) return;
     setSubmitting(true);
-    go({ ...toTarget(text, found), payoutType: 'transfer' });
+    go(foundTarget(text, outcome.found));
   };
-
-  const openRecent = (user: RecentUser) =>
-    go({ type: 'user', value: user.link, address: user.wallet, paymentId: user.paymentId, currencyTo: PAYOUT_CURRENCY, previousPage: 2 });
 
   return (
     <main className={styles.page} data-screen="SendStep2UserIdPage">
@@ -92,7 +66,7 @@ export function SendStep2UserIdPage() {
             />
             <FieldError shown={showError}>{m('SEND_UNKNOWN_USER_ID')}</FieldError>
           </div>
-          {found && !found.address && isEmailAddress(draftValue) && <p className={styles.notice}>{m('SEND_NEW_USER_DISCLAIMER')}</p>}
+          {newUser && <p className={styles.notice}>{m('SEND_NEW_USER_DISCLAIMER')}</p>}
         </section>
         {!draftValue && recent.length > 0 && (
           <section className={styles.section}>
@@ -104,7 +78,7 @@ export function SendStep2UserIdPage() {
                   className={styles.row}
                   icon={<Avatar size={40} content={user.ava} />}
                   title={`${user.name} (${user.link})`}
-                  onClick={() => openRecent(user)}
+                  onClick={() => go(recentTarget(user))}
                 />
               ))}
             </List>

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { displayTicker } from '../../../../core/helpers';
-import { Redirect, useRouter } from '../../../../core/navigation';
+import { pushRoute, Redirect, useRouteState, useRouter } from '../../../../core/navigation';
 import { usePayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
@@ -10,10 +10,9 @@ import { recipientTitle, type PayoutTarget } from '../payout';
 import styles from '../payout/payout.module.css';
 
 /** The recipient's extra id (memo, tag …) for currencies that have one. */
-function PaymentIdStep() {
+function PaymentIdStep({ target }: { target: PayoutTarget }) {
   const { m } = useMessages();
-  const { history, location } = useRouter();
-  const target = location.state as PayoutTarget;
+  const { history } = useRouter();
   const info = useAppSelector(selectCurrencyInfo)(target.currencyTo);
   const [draftPaymentId, setDraftPaymentId] = usePayoutDraft('paymentId', target.paymentId ?? '');
   const [text, setText] = useState(draftPaymentId);
@@ -24,7 +23,7 @@ function PaymentIdStep() {
     event.preventDefault();
     if (invalid) return;
     setDraftPaymentId(text);
-    history.push('/send/step3-amount', { ...target, paymentId: text || undefined });
+    pushRoute(history, '/send/step3-amount', { ...target, paymentId: text || undefined });
   };
 
   return (
@@ -59,6 +58,6 @@ function PaymentIdStep() {
 
 /** Reached without the previous step's hand-over (a typed or stale address): back to home. */
 export function SendStep3PaymentIdPage() {
-  const { location } = useRouter();
-  return location.state ? <PaymentIdStep /> : <Redirect to="/" />;
+  const target = useRouteState('/send/step3-payment-id');
+  return target ? <PaymentIdStep target={target} /> : <Redirect to="/" />;
 }
