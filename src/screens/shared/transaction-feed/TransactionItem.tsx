@@ -1,9 +1,9 @@
 import { Link } from '../../../core/navigation';
-import { decimalMath, displayTicker } from '../../../core/helpers';
+import { displayTicker } from '../../../core/helpers';
 import { Icon, cx } from '../../../core/widgets';
 import { useMessages } from '../../../messages';
 import { commentIcon, completeIcon, failedIcon, incomingIcon, outgoingIcon, pendingIcon } from '../wallet-icons';
-import { entryPath, statusLabel, typeLabel, type FeedEntry } from './labels';
+import { amountWithFee, entryPath, statusLabel, typeLabel, type FeedEntry } from './labels';
 import { shortenAddress } from './shortenAddress';
 import styles from './transaction-feed.module.css';
 
@@ -35,7 +35,7 @@ export function TransactionItem({ entry }: { entry: FeedEntry }) {
   const { m, crypto } = useMessages();
   const type = typeLabel(entry);
   const status = statusLabel(entry.status);
-  const shown = entry.isIncoming ? entry.amount : decimalMath.amountPlus(entry.amount, entry.networkFee);
+  const shown = entry.isIncoming ? entry.amount : amountWithFee(entry);
   const other = counterpart(entry);
   const statusText = entry.status === 'unconfirmed' ? m('WALLET_UNCONFIRMED') : status ? m(status.id) : entry.status;
   const statusIcon = entry.status === 'committed' ? completeIcon : entry.status === 'failed' ? failedIcon : pendingIcon;

@@ -1,3 +1,4 @@
+import { decimalMath } from '../../../core/helpers';
 import { msgId } from '../../../messages';
 import type { PresendTransaction, Transaction } from '../../../core/slices';
 
@@ -46,3 +47,6 @@ export function entryPath(entry: FeedEntry): string {
   const id = 'id' in entry ? entry.id : entry.presendId;
   return `/transaction-view/${encodeURIComponent(String(id))}`;
 }
+
+/** What moved: the amount with its network fee. */
+export const amountWithFee = (entry: Pick<FeedEntry, 'amount' | 'networkFee'>): string => decimalMath.amountPlus(entry.amount, entry.networkFee);

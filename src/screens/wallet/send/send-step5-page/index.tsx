@@ -1,14 +1,14 @@
 import { useLayoutEffect } from 'preact/hooks';
-import { decimalMath, displayTicker } from '../../../../core/helpers';
-import { goToStart, useRouter } from '../../../../core/navigation';
+import { goToStart, useRouteState, useRouter } from '../../../../core/navigation';
 import { clearPayoutDraft } from '../../../../core/records';
 import { selectCurrencyInfo } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, copyToClipboard, disableBackGestures, enableBackGestures, Icon, openUrl, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
-import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
 import { closeIcon, linkIcon } from '../icons';
 import { logFailure, usePayoutEntry } from '../payout';
+import { RecipientBlock, StatusBlock } from './parts';
+import { receiptView } from './receipt';
 import styles from './send-step5-page.module.css';
 
 const close = () => {
@@ -18,9 +18,9 @@ const close = () => {
 
 /** The receipt of a payout or top-up: its state until the feed lists the real entry. */
 export function SendStep5Page() {
-  const { m, crypto } = useMessages();
-  const { history, location } = useRouter();
-  const presendId = String((location.state as { presendId?: string } | null)?.presendId ?? '');
+  const { m } = useMessages();
+  const { history } = useRouter();
+  const presendId = String(useRouteState('/send/step5')?.presendId ?? '');
   const entry = usePayoutEntry(presendId);
   const currencyInfo = useAppSelector(selectCurrencyInfo);
 
@@ -57,12 +57,7 @@ export function SendStep5Page() {
     }
   };
 
-  const recipient = entry.targetUser ?? entry.targetAddress ?? entry.targetPhoneNumber ?? '';
-  const paymentIdName = currencyInfo(entry.currencyTo)?.extraIdName;
-  const status = statusLabel(entry.status);
-  const ticker = displayTicker(entry.currency);
-  const title = entry.targetPhoneNumber ? 'WALLET_PHONE_TOP_UP' : typeLabel(entry);
-  const infoLink = 'infoLink' in entry ? entry.infoLink : undefined;
+  const { title, recipient, paymentId, infoLink } = receiptView(entry);
 
   return (
     <main className={styles.page} data-screen="SendStep5Page">
@@ -72,42 +67,13 @@ export function SendStep5Page() {
           <Icon {...closeIcon} className={styles.closeIcon} />
         </button>
       </div>
-      <div className={styles.block}>
-        <div className={styles.label}>{m('PAYOUT_RECEIPT_BLOCK_TITLE')}</div>
-        <button type="button" className={styles.copyable} onClick={() => void copy(recipient)}>
-          {recipient}
-        </button>
-        {!entry.targetUser && entry.targetPaymentId && (
-          <button type="button" className={styles.copyable} onClick={() => void copy(entry.targetPaymentId ?? '')}>
-            {paymentIdName
-              ? m('send_step-5_payment_id_field', { paymentIdName, paymentId: entry.targetPaymentId })
-              : entry.targetPaymentId}
-          </button>
-        )}
-      </div>
-      <div className={styles.block}>
-        {status && (
-          <div className={`${styles.status} ${status.tone ? styles[status.tone] : ''}`} data-testid="status">
-            {m(status.id)}
-          </div>
-        )}
-        <div className={styles.total} data-testid="total">
-          {entry.isIncoming ? '+' : '–'}
-          {crypto(decimalMath.amountPlus(entry.amount, entry.networkFee))} {ticker}
-        </div>
-        <div className={styles.row}>
-          <span>{m('PAYOUT_RECEIPT_AMOUNT')}</span>
-          <span>
-            {crypto(entry.amount)} {ticker}
-          </span>
-        </div>
-        <div className={styles.row}>
-          <span>{m('PAYOUT_RECEIPT_FEE')}</span>
-          <span>
-            {crypto(entry.networkFee)} {ticker}
-          </span>
-        </div>
-      </div>
+      <RecipientBlock
+        recipient={recipient}
+        paymentId={paymentId}
+        paymentIdName={currencyInfo(entry.currencyTo)?.extraIdName}
+        onCopy={(text) => void copy(text)}
+      />
+      <StatusBlock entry={entry} />
       <div className={styles.block}>
         <div className={styles.label}>{m('PAYOUT_RECEIPT_REQUEST_ID')}</div>
         <button type="button" className={styles.copyable} data-testid="request-id" onClick={() => void copy(presendId)}>

@@ -6,12 +6,12 @@ import { selectCurrencyInfo } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
 import { FitText, Loader, PageHeader, actionSheet, copyToClipboard, cx, openUrl, share, toastService } from '../../../../core/widgets';
 import { useMessages, type MessageObject } from '../../../../messages';
-import { statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
+import { amountWithFee, statusLabel, typeLabel } from '../../../shared/transaction-feed/labels';
 import { cancelIcon, repeatIcon, shareIcon, trackIcon } from '../../../shared/wallet-icons';
 import { useSubmit } from '../../../shared/useSubmit';
 import { usePayoutEntry } from '../../send/payout';
 import { Action, Details } from './parts';
-import { cancelEntry, detailRows, repeatTarget, shareText, shownAmount, viewActions, type Entry } from './transactionView';
+import { cancelEntry, detailRows, repeatTarget, shareText, viewActions, type Entry } from './transactionView';
 import styles from './transaction-view-page.module.css';
 
 const AMOUNT_MAX_PX = 32;
@@ -107,7 +107,7 @@ export function TransactionViewPage() {
       <section className={styles.summary}>
         <div className={styles.type}>{entry.targetPhoneNumber ? m('WALLET_PHONE_TOP_UP') : type ? m(type) : entry.type}</div>
         <FitText maxSize={AMOUNT_MAX_PX} className={styles.amount}>
-          {entry.isIncoming ? '+' : '–'} {amountOf(shownAmount(entry))}
+          {entry.isIncoming ? '+' : '–'} {amountOf(amountWithFee(entry))}
         </FitText>
         <div className={cx(styles.status, tone && styles[tone])}>{statusText(m, entry.status)}</div>
       </section>

@@ -3,8 +3,9 @@
 import { decimalMath, displayTicker } from '../../../../core/helpers';
 import type { transactionsApi } from '../../../../core/services';
 import type { PresendTransaction, Transaction } from '../../../../core/slices';
+import { amountWithFee } from '../../../shared/transaction-feed/labels';
 
-const { amountPlus, isAmount, normalizeAmount } = decimalMath;
+const { isAmount, normalizeAmount } = decimalMath;
 
 /** A transaction or the optimistic entry of a payout still being sent; the latter lacks the backend's fields. */
 export type Entry = Transaction | (PresendTransaction & Partial<Omit<Transaction, keyof PresendTransaction>>);
@@ -77,9 +78,6 @@ export function detailRows(entry: Entry, hasTargetInfo: boolean): DetailRow[] {
   return shown.filter(([, on]) => on).map(([row]) => row);
 }
 
-/** What moved: the amount with its fee. */
-export const shownAmount = (entry: Pick<Entry, 'amount' | 'networkFee'>): string => amountPlus(entry.amount, entry.networkFee);
-
 /** The six lines handed to the share sheet; the fixed words are not translated. */
 export function shareText(entry: Entry, statusText: string): string {
   const ticker = displayTicker(entry.currency);
@@ -88,7 +86,7 @@ export function shareText(entry: Entry, statusText: string): string {
     'Tessarwind Transaction',
     kind,
     `Request ID: ${entry.presendId ?? ''}`,
-    `Amount: ${shownAmount(entry)} ${ticker}`,
+    `Amount: ${amountWithFee(entry)} ${ticker}`,
     `Transaction fee: ${normalizeAmount(entry.networkFee)} ${ticker}`,
     `Status: ${statusText}`,
   ].join('\n');
