@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
@@ -7,6 +6,7 @@ import { useAppSelector } from '../../../../core/store/hooks';
 import { Button, formatCountdown, Loader, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FormField, NewPasswordFields } from '../../../shared/fields';
+import { useSubmit } from '../../../shared/useSubmit';
 import { useResendCountdown } from '../resendCountdown';
 import { failureMessage } from '../signIn';
 import styles from '../auth.module.css';
@@ -22,7 +22,7 @@ export function ForgotPasswordCodePage() {
   const { history, location } = useRouter();
   const email = (location.state as { email?: string } | null)?.email;
   const signedIn = useAppSelector(selectLoginStatus);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: run } = useSubmit();
   const countdown = useResendCountdown();
 
   const resend = async () => {
@@ -30,27 +30,22 @@ export function ForgotPasswordCodePage() {
       toastService.error(m('SPLASH_ERROR'));
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await authApi.basicPasswordReset(email);
       countdown.start();
       toastService.success(m('auth_reset-step1_success', { email }));
-    } catch {
-      toastService.error(m('SPLASH_ERROR'));
-    }
-    setBusy(false);
+    });
   };
 
   const submit = async ({ code = '', newPassword = '' }: CodeValues) => {
-    setBusy(true);
-    try {
-      await authApi.basicSetNewPassword(code, newPassword);
-      toastService.success(m('auth_reset-step2_success'));
-      history.replace(signedIn ? '/settings/security' : '/auth/login');
-    } catch (failure) {
-      toastService.error(m(failureMessage(failure) === 'Login invalid' ? 'auth_reset-invalid_code_error' : 'SPLASH_ERROR'));
-    }
-    setBusy(false);
+    await run(
+      async () => {
+        await authApi.basicSetNewPassword(code, newPassword);
+        toastService.success(m('auth_reset-step2_success'));
+        history.replace(signedIn ? '/settings/security' : '/auth/login');
+      },
+      { failure: (failure) => (failureMessage(failure) === 'Login invalid' ? 'auth_reset-invalid_code_error' : 'SPLASH_ERROR') },
+    );
   };
 
   return (

@@ -17,6 +17,7 @@ import {
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FormField, LOGIN_EMAIL_ERRORS } from '../../../shared/fields';
+import { useSubmit } from '../../../shared/useSubmit';
 import styles from '../auth.module.css';
 
 const validateEmail = composeValidators(required, emailFormat);
@@ -26,20 +27,13 @@ export function ForgotPasswordResetPage() {
   const { history } = useRouter();
   const [email, setEmail] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: run } = useSubmit();
 
   const send = async () => {
     setConfirming(false);
-    setBusy(true);
-    try {
-      await authApi.basicPasswordReset(email);
-      setBusy(false);
-      toastService.success(m('auth_reset-step1_success', { email }));
-      history.replace('/auth/forgot-password/code', { email });
-    } catch {
-      setBusy(false);
-      toastService.error(m('SPLASH_ERROR'));
-    }
+    if (!(await run(() => authApi.basicPasswordReset(email)))) return;
+    toastService.success(m('auth_reset-step1_success', { email }));
+    history.replace('/auth/forgot-password/code', { email });
   };
 
   return (

@@ -19,6 +19,7 @@ import {
 } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FormField, NewPasswordFields, PASSWORD_MIN_LENGTH, RESET_PASSWORD_ERRORS } from '../../../shared/fields';
+import { useSubmit } from '../../../shared/useSubmit';
 import { maskEmail } from './maskEmail';
 import styles from '../../auth/auth.module.css';
 
@@ -36,7 +37,7 @@ export function ChangePasswordPage() {
   const { m } = useMessages();
   const { history } = useRouter();
   const email = useAppSelector((state: Pick<SliceState, 'user'>) => selectUserEmail(state));
-  const [busy, setBusy] = useState(false);
+  const { busy, submit: run } = useSubmit();
   const [resetAsked, setResetAsked] = useState(false);
   // A toast shown on the way out is meant for the next screen and outlives this one.
   const toastForNext = useRef(false);
@@ -55,14 +56,7 @@ export function ChangePasswordPage() {
   };
 
   const submit = async ({ currentPassword = '', newPassword = '' }: PasswordValues) => {
-    setBusy(true);
-    try {
-      await userApi.changeUserPassword(currentPassword, newPassword);
-    } catch {
-      setBusy(false);
-      toastService.error(m('LOGIN_TOAST_ERROR'));
-      return;
-    }
+    if (!(await run(() => userApi.changeUserPassword(currentPassword, newPassword), { failure: () => 'LOGIN_TOAST_ERROR' }))) return;
     leaveWith(m('SETTINGS_T_CHANGED'), () => backAction(history, SECURITY_PATH));
   };
 
@@ -72,15 +66,7 @@ export function ChangePasswordPage() {
       toastService.error(m('SPLASH_ERROR'));
       return;
     }
-    setBusy(true);
-    try {
-      await authApi.basicPasswordReset(email);
-    } catch {
-      setBusy(false);
-      toastService.error(m('SPLASH_ERROR'));
-      return;
-    }
-    setBusy(false);
+    if (!(await run(() => authApi.basicPasswordReset(email)))) return;
     leaveWith(m('auth_reset-step1_success', { email: maskEmail(email) }), () => history.replace('/auth/forgot-password/code', { email }));
   };
 
