@@ -1,29 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import type { PresendTransaction } from '../../../../core/slices';
+import { createPresendTransaction, type PresendTransaction } from '../../../../core/slices';
 import { receiptView } from './receipt';
 
 const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
-const sending: PresendTransaction = {
-  currency: 'usdt',
+// The optimistic entry of a payout to an address with a memo, as the confirmation records it.
+const { transaction: sending } = createPresendTransaction({
   amount: '9',
-  status: 'sending',
   currencyTo: 'usdt',
-  networkFee: '1',
-  isSmart: false,
-  isIncoming: false,
-  isCancelable: false,
-  isRepeatable: false,
-  firstTimestamp: 1_700_000_000_000,
-  startDayTimestamp: 1_699_999_000_000,
-  targetPhoneNumber: null,
-  targetUser: null,
-  targetAddress: ADDRESS,
-  targetPaymentId: '42',
-  type: 'payout',
-  subType: null,
   presendId: 'p-1',
-  comment: null,
-};
+  payoutType: 'simple',
+  targetUser: null,
+  address: ADDRESS,
+  paymentId: '42',
+  networkFee: '1',
+});
 
 describe('receipt', () => {
   it.each<[string, Partial<PresendTransaction> & { infoLink?: string }, object]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Transaction } from '../../../../core/slices';
+import { createPresendTransaction, type Transaction } from '../../../../core/slices';
 import { cancelEntry, detailRows, repeatTarget, shareText, viewActions, type Entry } from './transactionView';
 
 const ADDRESS = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
@@ -48,27 +48,16 @@ const payin: Transaction = {
   infoLink: undefined,
 };
 
-const sending: Entry = {
-  currency: 'usdt',
+// The optimistic entry of a transfer to a user, as the confirmation records it.
+const { transaction: sending } = createPresendTransaction({
   amount: '5',
-  status: 'sending',
   currencyTo: 'usdt',
-  networkFee: '1',
-  isSmart: false,
-  isIncoming: false,
-  isCancelable: false,
-  isRepeatable: false,
-  firstTimestamp: 1_700_000_000_000,
-  startDayTimestamp: 1_699_999_000_000,
-  targetPhoneNumber: null,
-  targetUser: 'friend@example.com',
-  targetAddress: null,
-  targetPaymentId: null,
-  type: 'transferOut',
-  subType: null,
   presendId: 'p-2',
+  payoutType: 'transfer',
+  targetUser: 'friend@example.com',
+  networkFee: '1',
   comment: 'rent',
-};
+});
 
 describe('transaction view', () => {
   it.each<[string, Entry, string[]]>([
