@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { insecureEndpointWarningPlugin } from './scripts/insecureEndpoints.ts';
-import { FIRST_ROUTES } from './scripts/firstRoutes.ts';
+import { FIRST_ROUTES, HOME_ROUTE } from './scripts/firstRoutes.ts';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { messageTablesPlugin } from './scripts/messageTables.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     messageTablesPlugin({ firstScreens: Object.values(FIRST_ROUTES) }),
     contentSecurityPolicyPlugin(),
     insecureEndpointWarningPlugin(),
+    compileHintsPlugin({ modules: [...Object.values(FIRST_ROUTES), HOME_ROUTE] }),
   ],
   base: './',
   // Every table is compiled at build time (scripts/messageTables.ts): the app ships the formatter without its parser.
