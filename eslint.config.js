@@ -27,11 +27,12 @@ const FLOOR_NAMES = 'app, screens, shell and navigation, widgets, slices and sto
 const CORE = ['config', 'device', 'helpers', 'navigation', 'records', 'services', 'shell', 'slices', 'store', 'transport', 'widgets'];
 const EVERY_FOLDER = ['src/app', 'src/screens', 'src/messages', 'src/testing', ...CORE.map((name) => `src/core/${name}`)];
 /**
- * Files that other folders may reach besides the index: the page-wide theme, and the store's typed
+ * Files that other folders may reach besides the index: the page-wide theme; the store's typed
  * hooks (the store's index builds the page's history as it loads, which a screen's rules that are
- * tested in Node must not).
+ * tested in Node must not); and the start of the stored state's read, which the entry imports
+ * before anything else.
  */
-const ALSO_PUBLIC = { widgets: ['./theme.css'], store: ['./hooks.ts'] };
+const ALSO_PUBLIC = { widgets: ['./theme.css'], store: ['./hooks.ts', './readEarly.ts'] };
 const ONLY_FOR_TESTS = {
   target: EVERY_FOLDER.filter((folder) => folder !== 'src/testing'),
   from: 'src/testing',

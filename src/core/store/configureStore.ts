@@ -10,6 +10,7 @@ import { composeWithInspector } from './inspector';
 import { appMiddleware, appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
+import { openStateDatabase, takeEarlyRead } from './stateDatabase';
 import { holdsSession, openStoredState, STORAGE_WAIT_MS, within, type StoredState } from './storageGate';
 
 type RoutedState = SliceState & { router: RouterState };
@@ -61,7 +62,9 @@ async function openStartup(): Promise<Startup> {
   const cipher = secret === undefined ? undefined : await createCipher(secret).catch(() => undefined);
   let found: StoredState = { database: undefined, reason: 'No persistence secret', signedIn: false };
   if (secret !== undefined && !cipher) found = { database: undefined, reason: 'No platform cipher', signedIn: false };
-  if (cipher) found = await openStoredState(cipher);
+  // The read that the page's entry began goes on here, whether or not a cipher came of it.
+  const early = takeEarlyRead();
+  if (cipher) found = await openStoredState(cipher, openStateDatabase, STORAGE_WAIT_MS, early);
   if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
   return { forgetSecret: forget, cipher, found };
 }

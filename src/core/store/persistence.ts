@@ -1,17 +1,8 @@
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import { PERSISTED_SLICES } from '../slices';
 import type { Cipher } from './cipher';
-import {
-  errorName,
-  holdsSession,
-  openMember,
-  openStateDatabase,
-  STORAGE_WAIT_MS,
-  within,
-  type ReadItem,
-  type StateDatabase,
-  type StoredState,
-} from './storageGate';
+import { openStateDatabase, type StateDatabase } from './stateDatabase';
+import { errorName, holdsSession, STORAGE_WAIT_MS, within, type ReadItem, type StoredState } from './storageGate';
 import { reportStorageTrouble } from './storageNotice';
 
 export const PERSIST_KEY = 'kq:vell';
@@ -90,11 +81,11 @@ export function stateStorage({
   };
   if (!database) reportStorageTrouble();
 
-  async function restore(read: ReadItem, seal: Cipher): Promise<Record<string, unknown>> {
+  async function restore(read: ReadItem): Promise<Record<string, unknown>> {
     const restored: Record<string, unknown> = {};
     await Promise.all(
-      Object.entries(read.members).map(async ([name, member]) => {
-        const opened = name === 'user' || name === 'auth' ? read.session[name] : await openMember(seal, member);
+      Object.entries(read.opening).map(async ([name, opening]) => {
+        const opened = await opening;
         if (!opened) return;
         try {
           restored[name] = JSON.parse(opened.clear);
@@ -131,7 +122,7 @@ export function stateStorage({
     async getItem(key) {
       const read = restorable?.key === key ? restorable : undefined;
       restorable = undefined;
-      return read && cipher ? restore(read, cipher) : undefined;
+      return read ? restore(read) : undefined;
     },
     setItem(key, value) {
       if (!database) return Promise.resolve();

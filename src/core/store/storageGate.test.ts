@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCipher } from './cipher';
-import { openStoredState, STORAGE_WAIT_MS, type StateDatabase } from './storageGate';
+import { readFirstItem, type StateDatabase } from './stateDatabase';
+import { openStoredState, STORAGE_WAIT_MS } from './storageGate';
 
 const cipher = await createCipher('S'.repeat(64));
 const ITEM = 'persist:kq:vell';
@@ -67,6 +68,19 @@ describe('storage gate', () => {
     // The session members are open once the gate lifts, and tell whether a session is stored.
     expect(found.signedIn).toBe(expected === 'restores' && item === readable);
     if (read) expect(JSON.parse(read.session.user.clear)).toEqual({ name: item === readable ? 'Ann' : '' });
+    // Every member is opening by then, for the restore.
+    if (read) expect(Object.keys(read.opening)).toEqual(Object.keys(read.members));
+  });
+
+  it.each([
+    ['goes on from a read begun before it', {}, 0],
+    ['tries a read begun before it that failed once more, on a fresh connection', { keys: 'fail' as const }, 1],
+  ])('%s', async (_name, earlyConnection, opens) => {
+    const early = readFirstItem(fakeDatabases(readable, [earlyConnection]).open);
+    const databases = fakeDatabases(readable, [{}]);
+    const found = await openStoredState(cipher, databases.open, WAIT_MS, early);
+    expect(databases.opens()).toBe(opens);
+    expect(found.signedIn).toBe(true);
   });
 
   it('waits no longer than its bound for a database that never answers', async () => {

@@ -1,37 +1,14 @@
-import { clear, createStore, del, get, keys, set } from 'idb-keyval';
 import { isRecord } from '../helpers';
 import type { Cipher, Opened } from './cipher';
+import { openStateDatabase, readFirstItem, type FirstItem, type StateDatabase } from './stateDatabase';
 
 // The start-up gate of the stored state. The web view's database may be
 // missing, fail now and then, hang behind another tab or refuse to open at
 // all; start-up waits for it a bounded time and never clears a state that it
 // could not read. Only a state that was read and then does not open is cleared.
 
-export const PERSIST_DATABASE = 'kq:persist:usdt';
-export const PERSIST_STORE = 'keyval';
 /** How long start-up waits for the database, over both tries. */
 export const STORAGE_WAIT_MS = 3000;
-
-/** The operations of the key-value database that the stored state uses. */
-export interface StateDatabase {
-  keys(): Promise<IDBValidKey[]>;
-  get(key: IDBValidKey): Promise<unknown>;
-  set(key: IDBValidKey, value: unknown): Promise<void>;
-  del(key: IDBValidKey): Promise<void>;
-  clear(): Promise<void>;
-}
-
-/** Opens the database; throws at once where the page has no IndexedDB. */
-export function openStateDatabase(): StateDatabase {
-  const store = createStore(PERSIST_DATABASE, PERSIST_STORE);
-  return {
-    keys: () => keys(store),
-    get: (key) => get(key, store),
-    set: (key, value) => set(key, value, store),
-    del: (key) => del(key, store),
-    clear: () => clear(store),
-  };
-}
 
 /** A stored member opened: its clear text and its sealed text. */
 export interface OpenedMember extends Opened {
@@ -49,6 +26,8 @@ export interface ReadItem {
   key: IDBValidKey;
   members: Record<string, unknown>;
   session: SessionMembers;
+  /** Every member as it opens: all of them begin with the session's, so the restore finds them open. */
+  opening: Record<string, Promise<OpenedMember | undefined>>;
 }
 
 /**
@@ -77,19 +56,6 @@ export function errorName(error: unknown): string {
   return error instanceof UnreadableStateError ? error.message : ((error as Error)?.name ?? 'Error');
 }
 
-interface FirstItem {
-  database: StateDatabase;
-  key?: IDBValidKey;
-  item?: unknown;
-}
-
-async function readFirstItem(open: () => StateDatabase): Promise<FirstItem> {
-  const database = open();
-  const stored = await database.keys();
-  if (stored.length === 0) return { database };
-  return { database, key: stored[0], item: await database.get(stored[0]) };
-}
-
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') throw new UnreadableStateError('Stored state is not text');
   try {
@@ -100,7 +66,7 @@ function parseJson(text: unknown): unknown {
 }
 
 /** Opens one stored member (the JSON text of a sealed text); undefined when it is not ours. */
-export async function openMember(cipher: Cipher, member: unknown): Promise<OpenedMember | undefined> {
+async function openMember(cipher: Cipher, member: unknown): Promise<OpenedMember | undefined> {
   try {
     const sealed = parseJson(member);
     const opened = await cipher.decrypt(sealed);
@@ -110,13 +76,17 @@ export async function openMember(cipher: Cipher, member: unknown): Promise<Opene
   }
 }
 
-/** Opens the session members; throws unless the item is our members' JSON and its `user` member opens. */
-async function openSession(item: unknown, cipher: Cipher): Promise<{ members: Record<string, unknown>; session: SessionMembers }> {
+/**
+ * Opens every member at once and waits for the session's; throws unless the
+ * item is our members' JSON and its `user` member opens.
+ */
+async function openSession(item: unknown, cipher: Cipher): Promise<Omit<ReadItem, 'key'>> {
   const members = parseJson(item);
   if (!isRecord(members) || typeof members.user !== 'string') throw new UnreadableStateError('Stored state has no `user` member');
-  const [user, auth] = await Promise.all([openMember(cipher, members.user), openMember(cipher, members.auth)]);
+  const opening = Object.fromEntries(Object.entries(members).map(([name, member]) => [name, openMember(cipher, member)]));
+  const [user, auth] = await Promise.all([opening.user, opening.auth]);
   if (!user) throw new UnreadableStateError('Could not decrypt state. `user` is null');
-  return { members, session: { user, auth } };
+  return { members, session: { user, auth }, opening };
 }
 
 function signedIn(session: SessionMembers): boolean {
@@ -129,16 +99,19 @@ function signedIn(session: SessionMembers): boolean {
 
 /**
  * Reads the stored state once for the whole start-up (the check and the
- * restore share it) and opens its session members first. A failure to open, list or read is tried once more on a
- * fresh connection; after a second failure, or once `waitMs` have passed, the
- * run goes on without the database and the stored state is left as it is.
+ * restore share it) and settles once its session members are open; `first`
+ * is that read when it has already begun. A failure to open, list or read is
+ * tried once more on a fresh connection; after a second failure, or once
+ * `waitMs` have passed, the run goes on without the database and the stored
+ * state is left as it is.
  */
 export async function openStoredState(
   cipher: Cipher,
   open: () => StateDatabase = openStateDatabase,
   waitMs: number = STORAGE_WAIT_MS,
+  first: Promise<FirstItem> = readFirstItem(open),
 ): Promise<StoredState> {
-  const tries = readFirstItem(open).catch(() => readFirstItem(open));
+  const tries = first.catch(() => readFirstItem(open));
   const found = await within<FirstItem | string>(
     tries.catch(errorName),
     waitMs,
