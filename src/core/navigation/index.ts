@@ -19,5 +19,5 @@ export { installPageTransitions } from './transitions';
 
 /** Back to the first screen since start-up (closing a receipt, for instance). */
 export { goToStart } from './goToStart';
-export { useRouteState, pushRoute, replaceRoute } from './routeState';
+export { routeStateAt, useRouteState, pushRoute, replaceRoute } from './routeState';
 export type { RouteStates, RoutePath } from './routeState';

@@ -1,6 +1,7 @@
 // The location state that each route hands its screen, typed by path. Navigation names no route:
 // the composition root fills `RouteStates` in (src/app/paths.ts), and screens read and hand on
 // state through the path, so the type travels with it.
+import type { Location } from 'history';
 import type { TransitionOptions } from '../widgets';
 import { matchPath, useRouter, type AppHistory } from './router';
 
@@ -22,14 +23,18 @@ type StateArgs<P extends RoutePath> = undefined extends RouteStates[P]
   : [state: RouteStates[P], options?: TransitionOptions];
 
 /**
- * The location state of route `path` as its screen expects it; undefined when the location
+ * The state of `location` as the screen of route `path` expects it; undefined when the location
  * carries none or does not lie at `path` (a screen asking for another route's state).
  */
-export function useRouteState<P extends RoutePath>(path: P): RouteStates[P] | undefined {
-  const { location } = useRouter();
+export function routeStateAt<P extends RoutePath>(location: Pick<Location, 'pathname' | 'state'>, path: P): RouteStates[P] | undefined {
   if (location.state == null || !matchPath(location.pathname, path)) return undefined;
   // The one place where the state is taken as its route's type: every move to `path` hands it.
   return location.state as RouteStates[P];
+}
+
+/** The location state of route `path` at the router's location, as its screen expects it (see `routeStateAt`). */
+export function useRouteState<P extends RoutePath>(path: P): RouteStates[P] | undefined {
+  return routeStateAt(useRouter().location, path);
 }
 
 /** Moves forward to `path` with the state its screen expects. */

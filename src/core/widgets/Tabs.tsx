@@ -1,4 +1,5 @@
 import { toChildArray, type ComponentChildren, type HTMLAttributes } from 'preact';
+import { isRecord } from '../helpers';
 import { useRouter } from './routing';
 import { cx } from './cx';
 import styles from './list.module.css';
@@ -16,8 +17,8 @@ export interface TabsProps extends Omit<HTMLAttributes<HTMLDivElement>, 'childre
  */
 export function Tabs({ titles, children, className, ...rest }: TabsProps) {
   const { history, location, match } = useRouter();
-  const state = location.state as { selectedTab?: number } | null | undefined;
-  const selected = state?.selectedTab ?? 0;
+  const { state } = location;
+  const selected = isRecord(state) && typeof state.selectedTab === 'number' ? state.selectedTab : 0;
   const panels = toChildArray(children);
   const choose = (index: number) => history.replace({ pathname: match.url, state: { selectedTab: index } });
   return (

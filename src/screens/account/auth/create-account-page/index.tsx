@@ -4,7 +4,7 @@ import { Field, Form, type FieldRenderProps } from 'react-final-form';
 import { WEB_SITE_URL } from '../../../../core/config';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
 import { displayTicker } from '../../../../core/helpers';
-import { Link, useRouter } from '../../../../core/navigation';
+import { Link, routeStateAt, useRouter } from '../../../../core/navigation';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectUserName, setLanguage, setName, setNewsNotifyOption, userLogout } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../../core/store/hooks';
@@ -69,7 +69,7 @@ export function CreateAccountPage() {
   const profileName = useAppSelector(selectUserName);
   const [busy, setBusy] = useState(false);
   // The mirror as it was when the screen showed (back from the terms page, for one).
-  const [mirrored] = useState<AccountInitials>(() => (history.location.state as { initials?: AccountInitials } | null)?.initials ?? {});
+  const [mirrored] = useState<AccountInitials>(() => routeStateAt(history.location, '/auth/create')?.initials ?? {});
 
   useEffect(() => {
     firebaseService.setScreenName(SCREEN_NAMES.NAME_ENTER);
@@ -83,7 +83,7 @@ export function CreateAccountPage() {
 
   // The form lives in the location state too, so it survives a visit to the terms page.
   const mirror = (name: keyof AccountInitials, value: string | boolean) => {
-    const state = (history.location.state ?? {}) as { initials?: AccountInitials };
+    const state = routeStateAt(history.location, '/auth/create') ?? {};
     history.replace(history.location.pathname, { ...state, initials: { ...state.initials, [name]: value } });
   };
 

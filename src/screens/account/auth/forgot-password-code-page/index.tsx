@@ -1,5 +1,5 @@
 import { Form } from 'react-final-form';
-import { useRouter } from '../../../../core/navigation';
+import { useRouter, useRouteState } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { selectLoginStatus } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
@@ -19,8 +19,8 @@ interface CodeValues {
 
 export function ForgotPasswordCodePage() {
   const { m } = useMessages();
-  const { history, location } = useRouter();
-  const email = (location.state as { email?: string } | null)?.email;
+  const { history } = useRouter();
+  const email = useRouteState('/auth/forgot-password/code')?.email;
   const signedIn = useAppSelector(selectLoginStatus);
   const { busy, submit: run } = useSubmit();
   const countdown = useResendCountdown();

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { useRouter } from '../../../../core/navigation';
+import { replaceRoute, useRouter } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import {
   Button,
@@ -33,7 +33,7 @@ export function ForgotPasswordResetPage() {
     setConfirming(false);
     if (!(await run(() => authApi.basicPasswordReset(email)))) return;
     toastService.success(m('auth_reset-step1_success', { email }));
-    history.replace('/auth/forgot-password/code', { email });
+    replaceRoute(history, '/auth/forgot-password/code', { email });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { firebaseService, SCREEN_NAMES } from '../../../../core/device';
-import { Link, useRouter } from '../../../../core/navigation';
+import { Link, useRouteState } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { setLoginId } from '../../../../core/slices';
 import { useAppDispatch } from '../../../../core/store/hooks';
@@ -41,8 +41,7 @@ interface SignUpValues {
 export function LoginPage() {
   const { m } = useMessages();
   const dispatch = useAppDispatch();
-  const { location } = useRouter();
-  const tab = (location.state as { selectedTab?: number } | null)?.selectedTab === 1 ? 1 : 0;
+  const tab = useRouteState('/auth/login')?.selectedTab === 1 ? 1 : 0;
   // One e-mail text for both tabs, so switching tabs keeps it.
   const [email, setEmail] = useState('');
   const { busy, setBusy, finish, go, overlay } = useSignIn();

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { getPlugin, invoke } from '../../../../core/device';
-import { useRouter } from '../../../../core/navigation';
+import { useRouter, useRouteState } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { Button, composeValidators, minLength, PageHeader, required, toastService, type ErrorMessageMap } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -26,8 +26,8 @@ async function pasteText(): Promise<string> {
 
 export function OtpPage() {
   const { m } = useMessages();
-  const { history, location } = useRouter();
-  const step = (location.state ?? {}) as Partial<SignInStepState>;
+  const { history } = useRouter();
+  const step: Partial<SignInStepState> = useRouteState('/auth/otp') ?? {};
   const { busy, setBusy, go, showLock, overlay } = useSignIn();
 
   // The step expires with its hash; without a session the guard then leads on to the sign-in start.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { accountKitProvider, firebaseService, SCREEN_NAMES } from '../../../../core/device';
-import { useRouter } from '../../../../core/navigation';
+import { useRouteState } from '../../../../core/navigation';
 import { Button, composeValidators, formatCountdown, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { changedTouchedAndInvalid, FormField } from '../../../shared/fields';
@@ -22,8 +22,7 @@ export interface PhoneCodeState {
 
 export function PhoneCodePage() {
   const { m } = useMessages();
-  const { location } = useRouter();
-  const { verificationId: firstId = '', number = '' } = (location.state ?? {}) as PhoneCodeState;
+  const { verificationId: firstId = '', number = '' } = useRouteState('/auth/phone/code') ?? {};
   const [verificationId, setVerificationId] = useState(firstId);
   const { busy, setBusy, finish, overlay } = useSignIn(phoneLogout);
   const countdown = useResendCountdown();

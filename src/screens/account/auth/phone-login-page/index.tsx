@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { Form } from 'react-final-form';
 import { accountKitProvider, firebaseService, SCREEN_NAMES, type ProviderCredentials } from '../../../../core/device';
 import { phoneMask } from '../../../../core/helpers';
-import { useRouter } from '../../../../core/navigation';
+import { pushRoute, useRouter } from '../../../../core/navigation';
 import { Button, composeValidators, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { changedTouchedAndInvalid, FormField } from '../../../shared/fields';
@@ -67,7 +67,7 @@ export function PhoneLoginPage() {
       const verificationId = await accountKitProvider.verifyPhoneNumber(number);
       // Busy until the move: Login stays off, so a second tap cannot ask for a second SMS.
       moveTimer.current = setTimeout(() => {
-        if (!moveDropped.current) history.push('/auth/phone/code', { verificationId, number });
+        if (!moveDropped.current) pushRoute(history, '/auth/phone/code', { verificationId, number });
       }, MOVE_DELAY_MS);
     } catch (failure) {
       const message = failureMessage(failure);

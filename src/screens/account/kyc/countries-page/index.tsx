@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { debounce } from '../../../../core/helpers';
-import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, useRouter, useRouteState } from '../../../../core/navigation';
 import { setKycCountry } from '../../../../core/slices';
 import { useAppDispatch } from '../../../../core/store/hooks';
 import { Icon, LinksGroup, LinksGroupLink, PageHeader, SearchField } from '../../../../core/widgets';
@@ -15,8 +15,8 @@ const SEARCH_MS = 300;
 export function CountriesPage() {
   const { m } = useMessages('settings_account_kyc_countries');
   const dispatch = useAppDispatch();
-  const { history, location } = useRouter();
-  const shown = (location.state as { country?: unknown } | null)?.country;
+  const { history } = useRouter();
+  const shown = useRouteState('/settings/account/kyc/step1/countries')?.country;
   const [query, setQuery] = useState('');
   const follow = useMemo(() => debounce(setQuery, SEARCH_MS), []);
   useEffect(() => () => follow.cancel(), [follow]);

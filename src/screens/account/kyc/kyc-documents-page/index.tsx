@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { Field, Form } from 'react-final-form';
-import { useRouter } from '../../../../core/navigation';
+import { replaceRoute, useRouter, useRouteState } from '../../../../core/navigation';
 import { kycApi, userApi } from '../../../../core/services';
 import { Button, DEFAULT_ERROR_MESSAGE, Loader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -18,11 +18,12 @@ const PERSONAL_FIELDS = ['name', 'surname', 'birthday', 'country'] as const;
 export function KycDocumentsPage() {
   const { m, percent } = useMessages('settings_account_kyc_step2');
   const common = useMessages();
-  const { history, location } = useRouter();
+  const { history } = useRouter();
+  const given = useRouteState('/settings/account/kyc/step2');
   const [busy, setBusy] = useState(false);
   // The share of the upload sent so far: three large pictures can take minutes on a slow line.
   const [sent, setSent] = useState(0);
-  const initialValues = useMemo<Values>(() => personalDataOf(location.state), [location.state]);
+  const initialValues = useMemo<Values>(() => personalDataOf(given), [given]);
 
   useEffect(() => () => void toastService.hide(), []);
 
@@ -49,7 +50,7 @@ export function KycDocumentsPage() {
       const { data } = await kycApi.sendDocs(body, (done, total) => setSent(total ? done / total : 0));
       if (data?.success) {
         userApi.fetchUserProfile().catch(() => undefined);
-        history.replace(PENDING_PATH, { disableBack: true });
+        replaceRoute(history, PENDING_PATH, { disableBack: true });
         return;
       }
       // Not taken, for no stated reason: the form stays for another try.

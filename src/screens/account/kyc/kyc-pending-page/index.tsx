@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'preact/hooks';
-import { BackEventContext, useRouter } from '../../../../core/navigation';
+import { BackEventContext, useRouter, useRouteState } from '../../../../core/navigation';
 import { Button, disableBackGestures, enableBackGestures, Icon, PageHeader } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { docsProcessingPicture } from '../kyc-icons';
@@ -9,9 +9,9 @@ import styles from './kyc-pending-page.module.css';
 
 export function KycPendingPage() {
   const { m } = useMessages('settings_account_kyc_pending');
-  const { history, location } = useRouter();
+  const { history } = useRouter();
   const { setPreventBackEvent } = useContext(BackEventContext);
-  const disableBack = Boolean((location.state as { disableBack?: unknown } | null)?.disableBack);
+  const disableBack = Boolean(useRouteState('/settings/account/kyc/pending')?.disableBack);
 
   // Reached from the upload: no way back into the sent form, only on to the account page.
   useEffect(() => {

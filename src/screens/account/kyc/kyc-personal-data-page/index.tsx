@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import { Field, Form, FormSpy, type FieldRenderProps } from 'react-final-form';
 import { debounce } from '../../../../core/helpers';
-import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, pushRoute, useRouter, useRouteState } from '../../../../core/navigation';
 import { selectKycSelectedCountry, selectUserCountry, setKycCountry } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { Button, composeValidators, FieldError, Input, InputGroup, toastService } from '../../../../core/widgets';
@@ -25,7 +25,7 @@ export function KycPersonalDataPage() {
   const { history, location } = useRouter();
   const selectedCountry = useAppSelector(selectKycSelectedCountry);
   const userCountry = useAppSelector(selectUserCountry);
-  const state = location.state as Record<string, unknown> | null;
+  const state = useRouteState('/settings/account/kyc/step1');
   const fromState = personalDataOf(state);
 
   const initialValues = useMemo<PersonalData>(
@@ -87,7 +87,7 @@ export function KycPersonalDataPage() {
   return (
     <KycLayout title={m('header')} screen="KycPersonalDataPage">
       <Form<PersonalData>
-        onSubmit={(values) => leave(values, () => history.push(STEP_TWO_PATH, personalDataOf(values)))}
+        onSubmit={(values) => leave(values, () => pushRoute(history, STEP_TWO_PATH, personalDataOf(values)))}
         initialValues={initialValues}
         render={({ handleSubmit, values, errors = {}, hasValidationErrors, submitting }) => {
           const fieldErrors: NameErrors = Object.fromEntries(Object.entries(errors).map(([key, error]) => [key, errorText(error)]));

@@ -13,7 +13,7 @@ import {
   loginMethod,
   SCREEN_NAMES,
 } from '../../../../core/device';
-import { safeReturnLocation, useRouter } from '../../../../core/navigation';
+import { safeReturnLocation, useRouter, useRouteState } from '../../../../core/navigation';
 import { authApi, pinApi, type PinAnswer } from '../../../../core/services';
 import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
@@ -61,8 +61,8 @@ const ACCOUNT_COMPLETION = '/auth/create';
 export function PinPage() {
   const { m } = useMessages();
   const dispatch = useAppDispatch();
-  const { history, location } = useRouter();
-  const state = (location.state ?? {}) as PinPageState;
+  const { history } = useRouter();
+  const state: PinPageState = useRouteState('/auth/pin') ?? {};
   const storedLoginType = useAppSelector((root: Pick<SliceState, 'auth'>) => selectLoginType(root));
   const [firstEntry, setFirstEntry] = useState<string>();
   const [error, setError] = useState('');

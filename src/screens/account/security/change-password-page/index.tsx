@@ -2,7 +2,7 @@
 // for a user who forgot the current one.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { backAction, useRouter } from '../../../../core/navigation';
+import { backAction, replaceRoute, useRouter } from '../../../../core/navigation';
 import { authApi, userApi } from '../../../../core/services';
 import { selectUserEmail, type SliceState } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
@@ -67,7 +67,7 @@ export function ChangePasswordPage() {
       return;
     }
     if (!(await run(() => authApi.basicPasswordReset(email)))) return;
-    leaveWith(m('auth_reset-step1_success', { email: maskEmail(email) }), () => history.replace('/auth/forgot-password/code', { email }));
+    leaveWith(m('auth_reset-step1_success', { email: maskEmail(email) }), () => replaceRoute(history, '/auth/forgot-password/code', { email }));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useRouter } from '../../../../core/navigation';
+import { routeStateAt, useRouter } from '../../../../core/navigation';
 import { userApi } from '../../../../core/services';
 import { Loader, openUrl, PageHeader, sanitizeHtml, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -17,7 +17,7 @@ export interface DocPageState {
 export function DocPage() {
   const { m } = useMessages();
   const { history } = useRouter();
-  const [{ url, title }] = useState<DocPageState>(() => (history.location.state as DocPageState | null) ?? {});
+  const [{ url, title }] = useState<DocPageState>(() => routeStateAt(history.location, '/about/doc') ?? {});
   const [html, setHtml] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { Link, useRouter } from '../../../../core/navigation';
+import { Link, pushRoute, useRouter } from '../../../../core/navigation';
 import { displayTicker, parsePaymentUri } from '../../../../core/helpers';
 import { clearPayoutDraft } from '../../../../core/records';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
@@ -154,7 +154,7 @@ export function HomePage() {
       const { address, amount, paymentId, currency } = parsePaymentUri(result.text);
       scanStarted.current = false;
       if (!address) return;
-      history.push('/send/step2-address', { address, amount, paymentId, currencyTo: currency });
+      pushRoute(history, '/send/step2-address', { address, amount, paymentId, currencyTo: currency });
     } catch (error) {
       if (isScanCancelled(error)) return;
       console.error('[home] scan failed', error);

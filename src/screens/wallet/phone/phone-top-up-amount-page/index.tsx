@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
 import { decimalMath, displayTicker, formatPhone } from '../../../../core/helpers';
-import { Redirect, useRouter } from '../../../../core/navigation';
+import { Redirect, replaceRoute, useRouter, useRouteState } from '../../../../core/navigation';
 import { clearPhoneDraft } from '../../../../core/records';
 import { limitsApi, otpApi, phoneTopUpService, userApi, type TopUpOperator } from '../../../../core/services';
 import { createPresendTransaction, selectBalancePossible, selectEmailValid } from '../../../../core/slices';
@@ -118,7 +118,7 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
     clearPhoneDraft();
     // The chain stays marked as running: this screen is on its way out.
     setPurchasing(false);
-    history.replace('/send/step5', { presendId });
+    replaceRoute(history, '/send/step5', { presendId });
   };
 
   const busy = purchasing || refreshing;
@@ -186,7 +186,6 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
 
 /** Reached without an operator (a typed or stale address): back to the number. */
 export function PhoneTopUpAmountPage() {
-  const { location } = useRouter();
-  const operator = (location.state as { operator?: TopUpOperator } | null)?.operator;
+  const operator = useRouteState('/send/phone/amount')?.operator;
   return operator?.phoneNumber ? <AmountStep initial={operator} /> : <Redirect to={NUMBER_STEP} />;
 }

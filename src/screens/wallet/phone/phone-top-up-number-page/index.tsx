@@ -1,6 +1,6 @@
 import { PHONE_TOP_UP_HELP_URL } from '../../../../core/config';
 import { COUNTRY_DIAL_CODES } from '../../../../core/helpers';
-import { afterKeyboardHide, useRouter } from '../../../../core/navigation';
+import { afterKeyboardHide, pushRoute, useRouter } from '../../../../core/navigation';
 import { usePhoneDraft } from '../../../../core/records';
 import { selectUserCountry } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
@@ -30,7 +30,7 @@ export function PhoneTopUpNumberPage() {
 
   const proceed = () => {
     if (status !== 'ok' || !operator) return;
-    afterKeyboardHide(() => history.push('/send/phone/amount', { operator }));
+    afterKeyboardHide(() => pushRoute(history, '/send/phone/amount', { operator }));
   };
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { useRouter } from '../../../../core/navigation';
+import { pushRoute, useRouter } from '../../../../core/navigation';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, SCREEN_NAMES, firebaseService } from '../../../../core/device';
 import { displayTicker, normalizeCurrency } from '../../../../core/helpers';
 import { WALLET_CURRENCY } from '../../../../core/services';
@@ -63,7 +63,7 @@ export function SmartAddressTab() {
         [ANALYTICS_PARAMS.CURRENCY_FROM]: displayTicker(target),
       });
     }
-    history.push('/receive/smart', { currency: target });
+    pushRoute(history, '/receive/smart', { currency: target });
   };
 
   const rows = (list: Row[], marked = '') => (

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useRouter } from '../../../../core/navigation';
+import { useRouteState } from '../../../../core/navigation';
 import { buildPaymentUri, displayTicker } from '../../../../core/helpers';
 import { walletApi } from '../../../../core/services';
 import { selectCurrencyInfo, selectSmartCurrencies, selectSmartRates, selectSmartWallet } from '../../../../core/slices';
@@ -14,9 +14,8 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 /** The exchange-in address of one coin: what is paid into it arrives as USDT. */
 export function SmartReceivePage() {
   const { m } = useMessages();
-  const { location } = useRouter();
   // Deep links and search rows may write the code in capitals; the exchange service keys coins in lower case.
-  const coin = text((location.state as { currency?: unknown } | null)?.currency).toLowerCase();
+  const coin = text(useRouteState('/receive/smart')?.currency).toLowerCase();
   const ticker = displayTicker(coin);
   const currencies = useAppSelector(selectSmartCurrencies);
   const rate = useAppSelector(selectSmartRates)[coin];
