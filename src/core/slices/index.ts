@@ -112,7 +112,7 @@ export {
   selectTransactionByPresendId,
   selectPresendTransaction,
 } from './transactions';
-export type { Transaction, PresendTransaction } from './transactions';
+export type { Transaction, PresendTransaction, PresendOrder } from './transactions';
 // (end transactions)
 
 // wallet: public creators, selectors and types

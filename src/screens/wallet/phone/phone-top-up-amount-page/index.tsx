@@ -1,58 +1,62 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
-import { decimalMath, displayTicker, formatPhone } from '../../../../core/helpers';
-import { Redirect, replaceRoute, useRouter, useRouteState } from '../../../../core/navigation';
+import { useEffect, useState } from 'preact/hooks';
+import { firebaseService } from '../../../../core/device';
+import { decimalMath, displayTicker } from '../../../../core/helpers';
+import { Redirect, replaceRoute, useRouteState, useRouter } from '../../../../core/navigation';
 import { clearPhoneDraft } from '../../../../core/records';
-import { limitsApi, otpApi, phoneTopUpService, userApi, type TopUpOperator } from '../../../../core/services';
+import { limitsApi, otpApi, phoneTopUpService, userApi, type TopUpOperator, type TopUpPackage } from '../../../../core/services';
 import { createPresendTransaction, selectBalancePossible, selectEmailValid } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
 import { generateId } from '../../../../core/transport';
-import { Button, Countdown, Loader, OtpPopup, toastService } from '../../../../core/widgets';
+import { Button, Countdown, Loader, OtpPopup, toastService, useLatest } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { LimitExceededPopup } from '../../send/limit-exceeded-popup';
 import { LinkConfirmationPopup } from '../../send/link-confirmation-popup';
-import { isIncorrectCode, securityGate, type SecurityGate } from '../../send/payout/gates';
 import { VerifyEmailPopup } from '../../send/verify-email-popup';
-import { OperatorLogo } from '../operator-logo';
-import { Swiper } from '../swiper';
+import { OperatorHeader, PackageBox } from './parts';
+import { createTopUpPurchase, logTopUpFailure, TOP_UP_CURRENCY, type TopUpState } from './purchaseFlow';
 import { useFixedOffer } from './useFixedOffer';
 import styles from './phone-top-up-amount-page.module.css';
 
-const { amountLte, amountMul } = decimalMath;
+const { amountLte } = decimalMath;
 
-const CURRENCY = 'usdt';
-const TICKER = displayTicker(CURRENCY);
+const TICKER = displayTicker(TOP_UP_CURRENCY);
 const NBSP = '\u00a0';
-/** Analytics carry amounts as whole ten-thousandths. */
-const ANALYTICS_SCALE = 10000;
 const NUMBER_STEP = '/send/phone/number';
 
-type Gate = 'verifyEmail' | 'limit' | SecurityGate | null;
-const GATE_CALLS = { user: userApi, otp: otpApi };
-
-/** Writes a failure's message (never a request or a code) to the console. */
-function logFailure(error: unknown): void {
-  console.error('[TopUp]', error instanceof Error ? error.message : String(error));
+/** This screen's purchase, telling the screen how it goes. */
+function useTopUpPurchase() {
+  const { history } = useRouter();
+  const dispatch = useAppDispatch();
+  const messagesRef = useLatest(useMessages());
+  const [state, setState] = useState<TopUpState>({ gate: null, purchasing: false, limitLeft: 0 });
+  const [flow] = useState(() => {
+    const presendId = generateId();
+    return createTopUpPurchase({
+      calls: { user: userApi, otp: otpApi, limits: limitsApi, topUp: phoneTopUpService },
+      analytics: firebaseService,
+      presendId,
+      onChange: setState,
+      onFailure: (id) => toastService.error(messagesRef.current.m(id)),
+      record: (order) => dispatch(createPresendTransaction(order)),
+      showReceipt: () => {
+        clearPhoneDraft();
+        replaceRoute(history, '/send/step5', { presendId });
+      },
+    });
+  });
+  return { state, flow };
 }
 
 /** The package, its fixed price, and the purchase behind the payout gates. */
 function AmountStep({ initial }: { initial: TopUpOperator }) {
   const { m, crypto } = useMessages();
-  const { history } = useRouter();
-  const dispatch = useAppDispatch();
-  const emailValid = useAppSelector(selectEmailValid);
+  const emailValid = Boolean(useAppSelector(selectEmailValid));
   const possible = useAppSelector(selectBalancePossible);
-  const [presendId] = useState(generateId);
   const { operator, selected, select, rateEnd, refreshing } = useFixedOffer(initial, (error) => {
-    logFailure(error);
+    logTopUpFailure(error);
     toastService.error(m('SPLASH_ERROR'));
   });
-  const [purchasing, setPurchasing] = useState(false);
-  const [gate, setGate] = useState<Gate>(null);
-  const [limitLeft, setLimitLeft] = useState<string | number>(0);
-  const linkAccepted = useRef(false);
-  // Set from a press until a gate or a failure stops the chain: a second tap cannot buy twice.
-  const running = useRef(false);
+  const { state, flow } = useTopUpPurchase();
 
   const price = selected?.btcPrice;
   // A price or balance that does not read as a number never passes for one within the balance.
@@ -70,87 +74,14 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
   );
 
   if (!operator?.phoneNumber) return <Redirect to={NUMBER_STEP} />;
-  const phoneNumber = operator.phoneNumber;
-
-  const stop = (next: Gate = null) => {
-    running.current = false;
-    setPurchasing(false);
-    setGate(next);
-  };
-
-  const purchase = async (code = '') => {
-    if (running.current || !selected) return;
-    running.current = true;
-    setPurchasing(true);
-    if (!emailValid) return stop('verifyEmail');
-    const { value, btcPrice } = selected;
-    try {
-      const limit = await limitsApi.limitCanProceed(CURRENCY, btcPrice);
-      if (limit.data?.exceeded) {
-        setLimitLeft(limit.data.available);
-        return stop('limit');
-      }
-      const gate = await securityGate(GATE_CALLS, CURRENCY, btcPrice, { linkAccepted: linkAccepted.current, codeGiven: Boolean(code) });
-      if (gate) return stop(gate);
-      await phoneTopUpService.purchase(value, presendId, code, phoneNumber);
-    } catch (error) {
-      logFailure(error);
-      // A mistyped code may be typed again: its dialog stays.
-      const wrongCode = Boolean(code) && isIncorrectCode(error);
-      toastService.error(m(wrongCode ? 'settings_otp-incorrect_code' : 'PAYOUT_BITREFILL_FAILED'));
-      return stop(wrongCode ? 'otp' : null);
-    }
-    firebaseService.logEvent(ANALYTICS_EVENTS.TOP_UP_PHONE_SUCCESS, {
-      [ANALYTICS_PARAMS.TRANSACTION_ID]: presendId,
-      [ANALYTICS_PARAMS.TRANSACTION_AMOUNT]: Number(amountMul(btcPrice, ANALYTICS_SCALE)),
-    });
-    dispatch(
-      createPresendTransaction({
-        currencyTo: CURRENCY,
-        amount: btcPrice,
-        targetPhoneNumber: phoneNumber,
-        presendId,
-        subType: 'mobile-refill',
-        payoutType: 'simple',
-        targetUser: null,
-      }),
-    );
-    clearPhoneDraft();
-    // The chain stays marked as running: this screen is on its way out.
-    setPurchasing(false);
-    replaceRoute(history, '/send/step5', { presendId });
-  };
-
-  const busy = purchasing || refreshing;
+  const { phoneNumber } = operator;
+  const now = (pkg: TopUpPackage) => ({ pkg, emailValid, phoneNumber });
+  const busy = state.purchasing || refreshing;
 
   return (
     <div className={styles.page} data-screen="PhoneTopUpAmountPage">
-      <div className={styles.operator}>
-        <div>
-          <div className={styles.phone} data-testid="phone-number">
-            {formatPhone(phoneNumber)}
-          </div>
-          <div className={styles.operatorName}>{operator.name || m('PAYOUT_BITREFILL_OPERATOR')}</div>
-        </div>
-        <OperatorLogo operator={operator} className={styles.logo} />
-      </div>
-      <div className={styles.box}>
-        <div className={styles.title}>
-          {m('PAYOUT_BITREFILL_AMOUNT_TITLE')} ({operator.currency}):
-        </div>
-        <Swiper
-          className={styles.swiper}
-          values={operator.packages.map((entry) => entry.value)}
-          value={selected?.value ?? null}
-          onChange={select}
-        />
-        <div className={styles.price} data-testid="price">
-          {price !== undefined && `${crypto(price)} ${TICKER}`}
-        </div>
-        <div className={styles.balance} data-testid="balance">
-          {m('PAYOUT_BITREFILL_BALANCE')}: {crypto(possible ?? '0')} {TICKER}
-        </div>
-      </div>
+      <OperatorHeader operator={operator} phoneNumber={phoneNumber} />
+      <PackageBox operator={operator} selected={selected} onSelect={select} possible={possible} />
       <p className={styles.fixed}>
         {m('PAYOUT_BITREFILL_RATES_FIXED')}
         {NBSP}
@@ -159,7 +90,7 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
         </b>
       </p>
       <div className={styles.actions}>
-        <Button block disabled={!selected || overBalance || busy} onClick={() => void purchase()}>
+        <Button block disabled={!selected || overBalance || busy} onClick={() => selected && void flow.purchase(now(selected))}>
           {m('PAYOUT_BITREFILL_WITHDRAW')}
           {NBSP}
           {price !== undefined && crypto(price)}
@@ -167,18 +98,10 @@ function AmountStep({ initial }: { initial: TopUpOperator }) {
           {TICKER}
         </Button>
       </div>
-      <VerifyEmailPopup shown={gate === 'verifyEmail'} onClose={() => setGate(null)} />
-      <LimitExceededPopup shown={gate === 'limit'} onClose={() => setGate(null)} limit={limitLeft} />
-      <LinkConfirmationPopup
-        shown={gate === 'link'}
-        onClose={() => setGate(null)}
-        onSubmit={() => {
-          setGate(null);
-          linkAccepted.current = true;
-          void purchase();
-        }}
-      />
-      <OtpPopup shown={gate === 'otp'} onClose={() => setGate(null)} onSubmit={(code) => purchase(code)} />
+      <VerifyEmailPopup shown={state.gate === 'verifyEmail'} onClose={() => flow.closeGate()} />
+      <LimitExceededPopup shown={state.gate === 'limit'} onClose={() => flow.closeGate()} limit={state.limitLeft} />
+      <LinkConfirmationPopup shown={state.gate === 'link'} onClose={() => flow.closeGate()} onSubmit={() => selected && void flow.acceptLink(now(selected))} />
+      <OtpPopup shown={state.gate === 'otp'} onClose={() => flow.closeGate()} onSubmit={(code) => selected && flow.purchase(now(selected), code)} />
       <Loader shown={busy} />
     </div>
   );
