@@ -1,28 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingCalls } from '../../../../testing/pendingCalls';
 import { createPurchase, isReturnAddress, REQUOTE_FLOOR_MS, requoteDelay, type FiatCalls, type PurchaseDeps } from './purchase';
 
 const RETURN_URL = 'https://wallet.example/payment_done';
 const NOW = 1_700_000_000_000;
 
-interface Call {
-  args: unknown[];
-  resolve: (data: unknown) => void;
-  reject: (error: unknown) => void;
-}
+const FIAT_CALLS = ['fetchSupportedFiatCurrencies', 'getLimit', 'getEstimate', 'createTransaction'] as const satisfies readonly (keyof FiatCalls)[];
 
 /** Backend calls that the test answers one by one, in any order. */
 function fakeApi() {
-  const calls: Record<keyof FiatCalls, Call[]> = {
-    fetchSupportedFiatCurrencies: [],
-    getLimit: [],
-    getEstimate: [],
-    createTransaction: [],
-  };
-  const call =
-    (name: keyof FiatCalls) =>
-    (...args: unknown[]) =>
-      new Promise<{ data: any }>((resolve, reject) => calls[name].push({ args, resolve: (data) => resolve({ data }), reject }));
-  const api = Object.fromEntries(Object.keys(calls).map((name) => [name, call(name as keyof FiatCalls)])) as unknown as FiatCalls;
+  const { log: calls, call } = pendingCalls(FIAT_CALLS);
+  const api = Object.fromEntries(FIAT_CALLS.map((name) => [name, call(name)])) as unknown as FiatCalls;
   return { api, calls };
 }
 

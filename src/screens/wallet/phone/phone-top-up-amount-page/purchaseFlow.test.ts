@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingCalls } from '../../../../testing/pendingCalls';
 import { createTopUpPurchase, topUpEntry, type TopUpCalls, type TopUpDeps, type TopUpNow } from './purchaseFlow';
 
 const NOW: TopUpNow = { pkg: { value: 10, btcPrice: '10.4' }, emailValid: true, phoneNumber: '+15550100' };
 
-interface Call {
-  args: unknown[];
-  resolve(data: unknown): void;
-  reject(error: unknown): void;
-}
-
 function setup() {
-  const log: Record<'limit' | 'factors' | 'options' | 'purchase', Call[]> = { limit: [], factors: [], options: [], purchase: [] };
-  const call =
-    (name: keyof typeof log) =>
-    (...args: unknown[]) =>
-      new Promise((resolve, reject) => log[name].push({ args, resolve: (data) => resolve({ data }), reject }));
+  const { log, call } = pendingCalls(['limit', 'factors', 'options', 'purchase']);
   const calls = {
     limits: { limitCanProceed: call('limit') },
     user: { validateUserSecurityFactors: call('factors') },

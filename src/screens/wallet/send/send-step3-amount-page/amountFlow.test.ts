@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS } from '../../../../core/device';
+import { pendingCalls, type PendingCall } from '../../../../testing/pendingCalls';
 import type { PayoutTarget } from '../payout';
 import {
   amountCheck,
@@ -20,22 +21,12 @@ const TO_ADDRESS: PayoutTarget = { type: 'address', value: ADDRESS, address: ADD
 const TO_NEW_EMAIL: PayoutTarget = { type: 'user', value: 'new@example.com', currencyTo: 'usdt', previousPage: 2 };
 const INPUTS: AmountInputs = { amount: '10', feeIsInclude: false, priority: 2, balance: '100', precision: 8, prioritiesAllowed: true, localCurrency: 'usd' };
 
-interface Call {
-  args: unknown[];
-  resolve(data: unknown): void;
-  reject(error: unknown): void;
-}
-
-type CallName = 'type' | 'minimal' | 'smartMinimal' | 'fee' | 'arrival' | 'limit' | 'cost';
-type Calls = Record<CallName, Call[]>;
+const CALL_NAMES = ['type', 'minimal', 'smartMinimal', 'fee', 'arrival', 'limit', 'cost'] as const;
+type Calls = Record<(typeof CALL_NAMES)[number], PendingCall[]>;
 
 /** Backend calls that the test answers one by one. */
 function fakeCalls() {
-  const calls: Calls = { type: [], minimal: [], smartMinimal: [], fee: [], arrival: [], limit: [], cost: [] };
-  const call =
-    (name: CallName) =>
-    (...args: unknown[]) =>
-      new Promise<{ data: never }>((resolve, reject) => calls[name].push({ args, resolve: (data) => resolve({ data: data as never }), reject }));
+  const { log: calls, call } = pendingCalls(CALL_NAMES);
   const api = {
     finance: {
       fetchRecognizePayoutType: call('type'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingCalls } from '../../../../testing/pendingCalls';
 import type { PayoutRequest } from '../payout';
 import {
   attributionOf,
@@ -115,18 +116,8 @@ describe('confirmation rules', () => {
   });
 });
 
-interface Call {
-  args: unknown[];
-  resolve(data: unknown): void;
-  reject(error: unknown): void;
-}
-
 function setup(request = REQUEST) {
-  const log: Record<'factors' | 'options' | 'rest' | 'referral', Call[]> = { factors: [], options: [], rest: [], referral: [] };
-  const call =
-    (name: keyof typeof log) =>
-    (...args: unknown[]) =>
-      new Promise((resolve, reject) => log[name].push({ args, resolve: (data) => resolve({ data }), reject }));
+  const { log, call } = pendingCalls(['factors', 'options', 'rest', 'referral']);
   const calls = {
     user: { validateUserSecurityFactors: call('factors') },
     otp: { getOptions: call('options') },
