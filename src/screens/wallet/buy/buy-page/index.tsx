@@ -1,29 +1,18 @@
 import type { TargetedEvent } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { PAYMENT_RETURN_URL, WEB_SITE_URL } from '../../../../core/config';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, firebaseService } from '../../../../core/device';
 import { decimalMath, displayTicker } from '../../../../core/helpers';
 import { useRouter } from '../../../../core/navigation';
 import { fiatApi } from '../../../../core/services';
 import { resolveAgainstPage } from '../../../../core/shell';
-import {
-  Button,
-  CurrencyIcon,
-  DotLoader,
-  Icon,
-  Loader,
-  PageHeader,
-  cx,
-  openUrl,
-  openWatchedUrl,
-  symbolFromSvg,
-  toastService,
-} from '../../../../core/widgets';
+import { Button, DotLoader, Icon, Loader, PageHeader, openUrl, openWatchedUrl, symbolFromSvg, toastService, useLatest } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import helpSvg from '../../../../assets/icons/help.svg?raw';
 import visaLogo from '../../../../assets/logos/visa.svg';
 import mastercardLogo from '../../../../assets/logos/mastercard.svg';
 import { CRYPTO_CURRENCY, createPurchase, initialBuyState, type BuyState, type Direction } from './purchase';
+import { YouGetSection, YouPaySection } from './parts';
 import styles from './buy-page.module.css';
 
 const { amountMinus, amountMul, isAmount } = decimalMath;
@@ -43,8 +32,7 @@ export function BuyPage() {
   const general = useMessages().m;
   const { history } = useRouter();
   const [state, setState] = useState<BuyState>(initialBuyState);
-  const latest = useRef({ m, general, history });
-  latest.current = { m, general, history };
+  const latest = useLatest({ m, general, history });
 
   const [purchase] = useState(() =>
     createPurchase({
@@ -87,72 +75,17 @@ export function BuyPage() {
       {submitting && <Loader />}
       <PageHeader>{m('title')}</PageHeader>
       <div className={styles.card}>
-        <section className={styles.section}>
-          <label className={styles.label} for="buy-you-pay">
-            {m('you_pay')}
-          </label>
-          <div className={styles.field}>
-            <input
-              id="buy-you-pay"
-              className={styles.input}
-              inputMode="decimal"
-              autoComplete="off"
-              value={fiatLoading ? '' : fiatAmount}
-              onInput={onAmount(0)}
-            />
-            {fiatLoading && <DotLoader className={styles.fieldLoader} />}
-            <div className={styles.currency}>
-              {fiatCurrency && <CurrencyIcon currency={fiatCurrency} size={20} />}
-              {fiats ? (
-                <select
-                  className={styles.select}
-                  aria-label={m('you_pay')}
-                  value={fiatCurrency}
-                  onChange={(event) => void purchase.changeFiatCurrency(event.currentTarget.value)}
-                >
-                  {fiats.map((code) => (
-                    <option key={code} value={code}>
-                      {displayTicker(code)}
-                    </option>
-                  ))}
-                </select>
-              ) : (
-                <DotLoader />
-              )}
-            </div>
-          </div>
-          <button
-            type="button"
-            // The message is announced as it appears and takes a tap; the DOM types list no alert role for a button.
-            {...({ role: 'alert' } as Record<string, string>)}
-            className={cx(styles.limitMessage, limitMessage && styles.limitShown)}
-            disabled={!limitMessage}
-            onClick={() => purchase.tapLimitMessage()}
-          >
-            {limitMessage &&
-              m(limitMessage.id, { amount: <u key="limit">{fiat(limitMessage.limit, limitMessage.currency)}</u> })}
-          </button>
-        </section>
-        <section className={styles.section}>
-          <label className={styles.label} for="buy-you-get">
-            {m('you_get')}
-          </label>
-          <div className={styles.field}>
-            <input
-              id="buy-you-get"
-              className={styles.input}
-              inputMode="decimal"
-              autoComplete="off"
-              value={cryptoLoading ? '' : (cryptoAmount ?? '')}
-              onInput={onAmount(1)}
-            />
-            {cryptoLoading && <DotLoader className={styles.fieldLoader} />}
-            <div className={styles.currency}>
-              <CurrencyIcon currency={CRYPTO_CURRENCY} size={20} />
-              <span>{displayTicker(CRYPTO_CURRENCY)}</span>
-            </div>
-          </div>
-        </section>
+        <YouPaySection
+          fiats={fiats}
+          fiatCurrency={fiatCurrency}
+          fiatAmount={fiatAmount}
+          loading={fiatLoading}
+          limitMessage={limitMessage}
+          onInput={onAmount(0)}
+          onCurrency={(code) => void purchase.changeFiatCurrency(code)}
+          onLimitTap={() => purchase.tapLimitMessage()}
+        />
+        <YouGetSection cryptoAmount={cryptoAmount} loading={cryptoLoading} onInput={onAmount(1)} />
       </div>
       <dl className={styles.summary}>
         <div className={styles.line} data-part="fee">
