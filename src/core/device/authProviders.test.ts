@@ -7,6 +7,7 @@ import {
   facebookProvider,
   googleProvider,
   isLoginCancelled,
+  phoneRefusal,
   providerLogins,
 } from './authProviders';
 import { NotSupportedError } from './bridge';
@@ -92,12 +93,25 @@ describe('identity providers with the native plug-ins', () => {
     expect(isLoginCancelled('4201')).toBe(true);
   });
 
-  it('carries the Firebase phone texts in the failure message', async () => {
+  it('carries the Firebase phone texts in the failure message, and tells the refusals by them', async () => {
     installDeviceFakes({ firebaseAuth: { verifyFail: 'Invalid format.' } });
-    await expect(accountKitProvider.verifyPhoneNumber('+1')).rejects.toThrow('Invalid format.');
+    const badNumber = await accountKitProvider.verifyPhoneNumber('+1').catch((e: unknown) => e);
+    expect(badNumber).toMatchObject({ message: 'Invalid format.' });
+    expect(phoneRefusal(badNumber)).toBe('format');
     installDeviceFakes({ firebaseAuth: { code: '654321' } });
-    await expect(accountKitProvider.login('verification-1', '111111')).rejects.toThrow(/code used to create the phone auth credential is invalid/);
+    const wrongCode = await accountKitProvider.login('verification-1', '111111').catch((e: unknown) => e);
+    expect((wrongCode as Error).message).toMatch(/code used to create the phone auth credential is invalid/);
+    expect(phoneRefusal(wrongCode)).toBe('invalid-code');
     await expect(accountKitProvider.login('verification-1', '654321')).resolves.toEqual({ token: 'firebase-id-token', uid: 'firebase-uid-1' });
+  });
+
+  it.each([
+    ['a blocked device', new Error('We have blocked all requests from this device due to unusual activity. Try again later.'), 'blocked'],
+    ['a plug-in record', { message: 'Invalid format.' }, 'format'],
+    ['a format text inside another text', new Error('Invalid format. Use digits'), undefined],
+    ['any other failure', new Error('Network error'), undefined],
+  ] as const)('tells %s apart', (_case, failure, refusal) => {
+    expect(phoneRefusal(failure)).toBe(refusal);
   });
 
   it('verifies a phone number with the time-out argument 0', async () => {

@@ -194,3 +194,18 @@ export function isLoginCancelled(failure: unknown): boolean {
   const message = failure instanceof Error ? failure.message : undefined;
   return CANCELLATIONS.includes(message as string) || CANCELLATIONS.includes(failure as string);
 }
+
+/** How the identity provider refused a phone sign-in: a badly written number, a blocked device, a wrong SMS code. */
+export type PhoneRefusal = 'format' | 'blocked' | 'invalid-code';
+
+const PHONE_BLOCKED = 'We have blocked all requests from this device due to unusual activity';
+const PHONE_INVALID_CODE = 'The sms verification code used to create the phone auth credential is invalid.';
+
+/** The provider's refusal of a phone sign-in, told by its words; undefined for any other failure. */
+export function phoneRefusal(failure: unknown): PhoneRefusal | undefined {
+  const text = failure instanceof Error ? failure.message : failureText(failure);
+  if (text === 'Invalid format.') return 'format';
+  if (text.includes(PHONE_BLOCKED)) return 'blocked';
+  if (text.includes(PHONE_INVALID_CODE)) return 'invalid-code';
+  return undefined;
+}

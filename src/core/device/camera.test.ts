@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getCameraPicture, PICTURE_SOURCE } from './camera';
+import { getCameraPicture, isCameraRefused, PICTURE_SOURCE } from './camera';
 import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
 function fakeCamera(answer: (ok: (data: string) => void, fail: (failure: unknown) => void) => void) {
@@ -27,14 +27,17 @@ describe('getCameraPicture', () => {
   });
 
   it.each([
-    ['refused access by code', 20, 'Illegal access'],
-    ['refused access in a record', { code: 20 }, 'Illegal access'],
-    ['the camera text', 'No Image Selected', 'No Image Selected'],
-    ['the record message', { message: 'Camera busy' }, 'Camera busy'],
-    ['another code', 3, '3'],
-  ])('fails with %s', async (_name, failure, message) => {
+    ['refused access by code', 20, 'Illegal access', true],
+    ['refused access in a record', { code: 20 }, 'Illegal access', true],
+    ['the camera text', 'No Image Selected', 'No Image Selected', false],
+    ['the record message', { message: 'Camera busy' }, 'Camera busy', false],
+    ['another code', 3, '3', false],
+  ])('fails with %s', async (_name, failure, message, refused) => {
     fakeCamera((_ok, fail) => fail(failure));
-    await expect(getCameraPicture()).rejects.toThrow(message);
+    const error = await getCameraPicture().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    expect(isCameraRefused(error)).toBe(refused);
   });
 
   it('fails as not supported without a camera', async () => {

@@ -15,6 +15,8 @@ interface CameraPlugin {
 
 /** The camera's failure code for refused access. */
 const ACCESS_REFUSED = 20;
+/** The words of refused camera access: the picture's failure says them, and the native scanner's does too. */
+const CAMERA_REFUSED = 'Illegal access';
 
 // Always a JPEG as data text, upright, at a size the backend accepts.
 const FIXED_OPTIONS = { destinationType: 0, encodingType: 0, quality: 80, correctOrientation: true };
@@ -25,7 +27,7 @@ function cameraPlugin(): CameraPlugin | undefined {
 
 function failureOf(failure: unknown): Error {
   const code = typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : failure;
-  if (code === ACCESS_REFUSED || code === String(ACCESS_REFUSED)) return new Error('Illegal access');
+  if (code === ACCESS_REFUSED || code === String(ACCESS_REFUSED)) return new Error(CAMERA_REFUSED);
   if (failure instanceof Error) return failure;
   if (typeof failure === 'object' && failure !== null) {
     const { message, code: own } = failure as { message?: unknown; code?: unknown };
@@ -47,3 +49,6 @@ export async function getCameraPicture(options: CameraOptions = {}): Promise<str
     throw failureOf(failure);
   }
 }
+
+/** True when a picture or a scan failed because access to the camera was refused. */
+export const isCameraRefused = (failure: unknown): boolean => failure instanceof Error && failure.message === CAMERA_REFUSED;

@@ -18,6 +18,7 @@ export {
   providerLogins,
   appleLoginId,
   isLoginCancelled,
+  phoneRefusal,
   type ProviderCredentials,
 } from './authProviders';
 export { firebaseService, PUSH_CHANNELS } from './firebase';
@@ -32,6 +33,6 @@ export {
   sendStepScreenName,
   loginMethod,
 } from './analytics';
-export { getCameraPicture, PICTURE_SOURCE } from './camera';
+export { getCameraPicture, isCameraRefused, PICTURE_SOURCE } from './camera';
 export type { CameraOptions } from './camera';
 export { appVersion } from './appVersion';

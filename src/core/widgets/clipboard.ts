@@ -18,6 +18,11 @@ export const CLIPBOARD_PLUGIN = 'clipboard';
 export const SCANNER_PLUGIN = 'barcodeScanner';
 /** The failure of a browser scan the user closed: callers treat it as a cancel, without a message. */
 export const QR_SCAN_CANCELLED = 'QR scan cancelled';
+class ScanCancelled extends Error {
+  constructor() {
+    super(QR_SCAN_CANCELLED);
+  }
+}
 
 /** Copies with a selected off-screen text area, for pages without the asynchronous clipboard. */
 function copyWithTextArea(text: string): boolean {
@@ -63,13 +68,13 @@ export async function scanQr(): Promise<ScanResult> {
     }
   }
   return new Promise((resolve, reject) => {
-    const done = (result?: ScanResult) => (result ? resolve(result) : reject(new Error(QR_SCAN_CANCELLED)));
+    const done = (result?: ScanResult) => (result ? resolve(result) : reject(new ScanCancelled()));
     if (!openBrowserView({ kind: 'scanner', done })) reject(new Error('QR scanning is not available'));
   });
 }
 
 /** True when a scan ended because the user closed the scanner. */
 export function isScanCancelled(outcome: unknown): boolean {
-  if (outcome instanceof Error) return outcome.message === QR_SCAN_CANCELLED;
+  if (outcome instanceof Error) return outcome instanceof ScanCancelled;
   return !!(outcome && typeof outcome === 'object' && (outcome as ScanResult).cancelled);
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppError } from '../../../core/transport';
+import { AppError, type AppErrorKind } from '../../../core/transport';
 import { pinOutcome } from './pinCheck';
 
 // Each case makes its call when it runs: a rejection made earlier would go unhandled.
 const answer = (data: unknown) => () => Promise.resolve({ data } as never);
-const failure = (message: string, data?: unknown) => () => Promise.reject(new AppError(message, data));
+const failure = (message: string, data?: unknown, kind?: AppErrorKind) => () => Promise.reject(new AppError(message, data, kind));
 
 describe('pinOutcome', () => {
   it.each([
@@ -18,9 +18,11 @@ describe('pinOutcome', () => {
     ['an answer without a verdict', answer({}), { kind: 'refused', error: 'SPLASH_ERROR' }],
     [
       'no answer in time',
-      failure('Not received answer from ws method "pin"."verify" on appropriate amount of time'),
+      failure('Not received answer from ws method "pin.verify" on appropriate amount of time', undefined, 'timeout'),
       { kind: 'refused', error: 'pin-connection_error' },
     ],
+    // A refusal is told by its kind, never by its words.
+    ['a refusal that quotes the time-out words', failure('Not received answer from ws method', { attemptsLeft: 2 }), { kind: 'refused', error: 'pin-attempts_left', values: { attempts: 2 } }],
   ])('%s', async (_case, call, outcome) => {
     expect(await pinOutcome(call())).toEqual(outcome);
   });

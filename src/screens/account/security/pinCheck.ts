@@ -1,5 +1,6 @@
 // What a PIN call of the change screens came to.
 import type { PinAnswer } from '../../../core/services';
+import { isTimeout } from '../../../core/transport';
 import type { MessageValues } from '../../../messages';
 
 export type PinOutcome =
@@ -14,27 +15,24 @@ interface PinRefusal {
   overdueSeconds?: number;
 }
 
-const WS_TIMEOUT = 'Not received answer from ws method';
-
 /**
  * The backend refuses a PIN either with `result` false or with a failed call whose
  * record carries the attempts left or the lock duration; both read the same here.
  */
 export async function pinOutcome(call: Promise<{ data?: PinAnswer }>): Promise<PinOutcome> {
   let record: unknown;
-  let message = '';
+  let timedOut = false;
   try {
     const answer = await call;
     if (answer.data?.result === true) return { kind: 'accepted' };
     record = answer.data;
   } catch (failure) {
-    const { data, message: text } = (failure ?? {}) as { data?: unknown; message?: unknown };
-    record = data;
-    message = typeof text === 'string' ? text : '';
+    record = (failure as { data?: unknown } | undefined)?.data;
+    timedOut = isTimeout(failure);
   }
   const refusal: PinRefusal = record && typeof record === 'object' ? (record as PinRefusal) : {};
   if (refusal.overdueSeconds) return { kind: 'locked', seconds: Number(refusal.overdueSeconds) };
-  if (message.includes(WS_TIMEOUT)) return { kind: 'refused', error: 'pin-connection_error' };
+  if (timedOut) return { kind: 'refused', error: 'pin-connection_error' };
   if (refusal.attemptsLeft) return { kind: 'refused', error: 'pin-attempts_left', values: { attempts: refusal.attemptsLeft } };
   return { kind: 'refused', error: 'SPLASH_ERROR' };
 }

@@ -3,12 +3,12 @@ import { useRouter, useRouteState } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { selectLoginStatus } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
+import { refusalText } from '../../../../core/transport';
 import { Button, formatCountdown, Loader, PageHeader, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { FormField, NewPasswordFields } from '../../../shared/fields';
 import { useSubmit } from '../../../shared/useSubmit';
 import { useResendCountdown } from '../resendCountdown';
-import { failureMessage } from '../signIn';
 import styles from '../auth.module.css';
 
 interface CodeValues {
@@ -44,7 +44,7 @@ export function ForgotPasswordCodePage() {
         toastService.success(m('auth_reset-step2_success'));
         history.replace(signedIn ? '/settings/security' : '/auth/login');
       },
-      { failure: (failure) => (failureMessage(failure) === 'Login invalid' ? 'auth_reset-invalid_code_error' : 'SPLASH_ERROR') },
+      { failure: (failure) => (refusalText(failure) === 'Login invalid' ? 'auth_reset-invalid_code_error' : 'SPLASH_ERROR') },
     );
   };
 

@@ -5,6 +5,7 @@ import { Link, useRouteState } from '../../../../core/navigation';
 import { authApi } from '../../../../core/services';
 import { setLoginId } from '../../../../core/slices';
 import { useAppDispatch } from '../../../../core/store/hooks';
+import { refusalText } from '../../../../core/transport';
 import { Button, composeValidators, emailFormat, minLength, PageHeader, required, Tabs, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import {
@@ -15,7 +16,7 @@ import {
   PASSWORD_MIN_LENGTH,
   PasswordPair,
 } from '../../../shared/fields';
-import { failureMessage, useSignIn, type LoginResponse } from '../signIn';
+import { useSignIn, type LoginResponse } from '../signIn';
 import styles from '../auth.module.css';
 
 export const LOGIN_TITLES = ['LOGIN_TITLE_SIGN_IN', 'LOGIN_TITLE_SIGN_UP'] as const;
@@ -54,7 +55,7 @@ export function LoginPage() {
       const { data } = await authApi.basicLogin(address, password);
       finish((data ?? {}) as LoginResponse, 'basic', `basic-${address}`);
     } catch (failure) {
-      toastService.error(m(failureMessage(failure) === 'Login invalid' ? 'LOGIN_B_NOT_FOUND' : 'LOGIN_TOAST_ERROR'));
+      toastService.error(m(refusalText(failure) === 'Login invalid' ? 'LOGIN_B_NOT_FOUND' : 'LOGIN_TOAST_ERROR'));
       setBusy(false);
     }
   };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { accountKitProvider, firebaseService, SCREEN_NAMES } from '../../../../core/device';
+import { accountKitProvider, firebaseService, phoneRefusal, SCREEN_NAMES } from '../../../../core/device';
 import { useRouteState } from '../../../../core/navigation';
 import { Button, composeValidators, formatCountdown, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
@@ -13,7 +13,6 @@ import styles from '../auth.module.css';
 const FOCUS_DELAY_MS = 300;
 const MOVE_DELAY_MS = 300;
 const validateCode = composeValidators(required, minLength(6));
-const INVALID_CODE_TEXT = 'The sms verification code used to create the phone auth credential is invalid.';
 
 export interface PhoneCodeState {
   verificationId?: string;
@@ -58,9 +57,8 @@ export function PhoneCodePage() {
       const { answer, loginId } = await phoneBackendSignIn(credentials);
       finish(answer, PHONE_PROVIDER, loginId, MOVE_DELAY_MS);
     } catch (failure) {
-      const message = failureMessage(failure);
-      console.error('[Phone] sign-in failed:', message);
-      toastService.error(m(message.includes(INVALID_CODE_TEXT) ? 'auth_phone_code-invalid_code_error' : 'auth_phone_code-error'));
+      console.error('[Phone] sign-in failed:', failureMessage(failure));
+      toastService.error(m(phoneRefusal(failure) === 'invalid-code' ? 'auth_phone_code-invalid_code_error' : 'auth_phone_code-error'));
       setBusy(false);
     }
   };

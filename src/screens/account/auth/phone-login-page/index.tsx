@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Form } from 'react-final-form';
-import { accountKitProvider, firebaseService, SCREEN_NAMES, type ProviderCredentials } from '../../../../core/device';
+import { accountKitProvider, firebaseService, phoneRefusal, SCREEN_NAMES, type ProviderCredentials } from '../../../../core/device';
 import { phoneMask } from '../../../../core/helpers';
 import { pushRoute, useRouter } from '../../../../core/navigation';
 import { Button, composeValidators, minLength, PageHeader, required, toastService } from '../../../../core/widgets';
@@ -13,12 +13,11 @@ import styles from '../auth.module.css';
 const FOCUS_DELAY_MS = 300;
 const MOVE_DELAY_MS = 300;
 const validateNumber = composeValidators(required, minLength(9));
-const BLOCKED_TEXT = 'We have blocked all requests from this device due to unusual activity';
-
 /** The toast id for a failure of the SMS request. */
-export function verifyFailureId(message: string): string {
-  if (message === 'Invalid format.') return 'auth_phone-format_error';
-  return message.includes(BLOCKED_TEXT) ? 'auth_phone-block_error' : 'auth_phone-error';
+export function verifyFailureId(failure: unknown): string {
+  const refusal = phoneRefusal(failure);
+  if (refusal === 'format') return 'auth_phone-format_error';
+  return refusal === 'blocked' ? 'auth_phone-block_error' : 'auth_phone-error';
 }
 
 export function PhoneLoginPage() {
@@ -70,9 +69,8 @@ export function PhoneLoginPage() {
         if (!moveDropped.current) pushRoute(history, '/auth/phone/code', { verificationId, number });
       }, MOVE_DELAY_MS);
     } catch (failure) {
-      const message = failureMessage(failure);
-      const id = verifyFailureId(message);
-      if (id !== 'auth_phone-format_error') console.error('[Phone] SMS request failed:', message);
+      const id = verifyFailureId(failure);
+      if (id !== 'auth_phone-format_error') console.error('[Phone] SMS request failed:', failureMessage(failure));
       toastService.error(m(id));
       if (!moveDropped.current) setBusy(false);
     }

@@ -17,6 +17,7 @@ import { safeReturnLocation, useRouter, useRouteState } from '../../../../core/n
 import { authApi, pinApi, type PinAnswer } from '../../../../core/services';
 import { selectLoginType, unlockPin, userLogin, type SliceState } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
+import { isTimeout } from '../../../../core/transport';
 import { Loader } from '../../../../core/widgets';
 import { msgId, useMessages } from '../../../../messages';
 import { nextStepPath } from '../../auth/signIn';
@@ -55,7 +56,6 @@ interface PinRefusal {
 }
 
 const INVALID_HASH = 'Invalid hash';
-const WS_TIMEOUT = 'Not received answer from ws method';
 const ACCOUNT_COMPLETION = '/auth/create';
 
 export function PinPage() {
@@ -94,7 +94,8 @@ export function PinPage() {
     history.replace(path, backState);
   };
 
-  const refuse = (data: unknown, message = '') => {
+  /** `timedOut`: the socket gave no answer in time. */
+  const refuse = (data: unknown, timedOut = false) => {
     if (data === INVALID_HASH) {
       // The loader stays until the screen goes; without a session the guard leads to sign-in.
       history.replace('/');
@@ -108,7 +109,7 @@ export function PinPage() {
       setLockSeconds(Number(refusal.overdueSeconds));
       return;
     }
-    if (message.includes(WS_TIMEOUT)) showWrong(m('pin-connection_error'));
+    if (timedOut) showWrong(m('pin-connection_error'));
     else if (refusal.attemptsLeft) showWrong(m('pin-attempts_left', { attempts: refusal.attemptsLeft }));
     else showWrong(m('SPLASH_ERROR'));
   };
@@ -149,8 +150,8 @@ export function PinPage() {
     try {
       answer = await send(code);
     } catch (failure) {
-      const { data, message } = failure as { data?: unknown; message?: unknown };
-      refuse(data, typeof message === 'string' ? message : '');
+      // The connection error is the socket's: a sign-in step's PIN goes over REST, whose time-out reads as any failure.
+      refuse((failure as { data?: unknown } | undefined)?.data, isTimeout(failure) && !state.hash);
       return;
     }
     setBusy(false);

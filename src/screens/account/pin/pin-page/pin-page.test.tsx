@@ -125,7 +125,7 @@ describe('PinPage', () => {
     ['attempts left', () => Promise.reject(new AppError('Wrong PIN', { attemptsLeft: 2 })), '2 attempts left'],
     ['a refusal answer', () => answer({ result: false, attemptsLeft: 1 }), '1 attempts left'],
     ['no attempts left', () => Promise.reject(new AppError('Wrong PIN', { attemptsLeft: 0 })), 'An error occurred. Try again later...'],
-    ['a socket time-out', () => Promise.reject(new AppError('Not received answer from ws method "pin.verify" on appropriate amount of time')), 'Connection error'],
+    ['a socket time-out', () => Promise.reject(new AppError('Not received answer from ws method "pin.verify" on appropriate amount of time', undefined, 'timeout')), 'Connection error'],
   ])('%s: shows the error under the dots', async (_case, result, text) => {
     verify.mockImplementation(result as never);
     open({});

@@ -1,5 +1,6 @@
 // Choices of the two-factor option screens that depend on which option is picked and whether it is on.
 import type { OtpOptionName, TwoFactorOptions } from '../../../../core/services';
+import { refusalText } from '../../../../core/transport';
 import { msgId } from '../../../../messages';
 
 /** The switches, in the order shown. */
@@ -25,8 +26,8 @@ const INCORRECT_CODE = 'Incorrect code';
 
 /** The message id of the toast for a failed two-factor call: "Incorrect code" for exactly that refusal, else the generic error. */
 export function codeFailureMessage(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message : undefined;
-  return message === INCORRECT_CODE ? OTP_ERROR_MESSAGES[message.toLowerCase()] : msgId('SPLASH_ERROR');
+  const refusal = refusalText(failure);
+  return refusal === INCORRECT_CODE ? OTP_ERROR_MESSAGES[refusal.toLowerCase()] : msgId('SPLASH_ERROR');
 }
 
 export interface CodePopupLook {

@@ -1,7 +1,7 @@
 import { userApi } from '../../../../core/services';
 import { selectUserLink, setLink } from '../../../../core/slices';
 import { useAppDispatch, useAppSelector } from '../../../../core/store/hooks';
-import type { AppError } from '../../../../core/transport';
+import { refusalText } from '../../../../core/transport';
 import { minLength } from '../../../../core/widgets';
 import { useMessages } from '../../../../messages';
 import { ProfileFieldEditor } from '../ProfileFieldEditor';
@@ -14,7 +14,7 @@ const ID_TAKEN = 'User id already used';
 const validateId = (value: string) => minLength(USER_ID_MIN_LENGTH)((value ?? '').trim());
 const ID_ERRORS = { MIN_LENGTH: 'settings_account-userid_min_length' };
 
-export const isIdTaken = (error: AppError) => error?.data === ID_TAKEN || error?.message === ID_TAKEN;
+export const isIdTaken = (error: unknown) => refusalText(error) === ID_TAKEN;
 
 export function EditUserIdPage() {
   const { m } = useMessages();

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { SUPPORT_DESK_URL } from '../../../../core/config';
-import { firebaseService, getCameraPicture, PICTURE_SOURCE, SCREEN_NAMES, type CameraOptions } from '../../../../core/device';
+import { firebaseService, getCameraPicture, isCameraRefused, PICTURE_SOURCE, SCREEN_NAMES, type CameraOptions } from '../../../../core/device';
 import { Link } from '../../../../core/navigation';
 import { userApi } from '../../../../core/services';
 import { selectSecurityMeasurement, selectUserAvatar, selectUserLink, selectUserName, setAvatar, userLogout } from '../../../../core/slices';
@@ -35,8 +35,7 @@ export function SettingsPage() {
 
   const reportFailure = (error: unknown) => {
     console.error('[Avatar]', error);
-    const refused = error instanceof Error && error.message === 'Illegal access';
-    toastService.error(m(refused ? 'SETTINGS_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR'));
+    toastService.error(m(isCameraRefused(error) ? 'SETTINGS_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR'));
   };
 
   const fromCamera = (options: CameraOptions) => () =>

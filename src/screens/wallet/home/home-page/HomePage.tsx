@@ -5,7 +5,7 @@ import { clearPayoutDraft } from '../../../../core/records';
 import { notificationsApi, ratesApi, transactionsApi, userApi, walletApi, WALLET_CURRENCY } from '../../../../core/services';
 import { selectIsPurchaseAllow, selectTransactions, selectTransactionsParams } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
-import { ANALYTICS_EVENTS, ATTRIBUTION_EVENTS, SCREEN_NAMES, appsFlyerService, firebaseService, getPlugin } from '../../../../core/device';
+import { ANALYTICS_EVENTS, ATTRIBUTION_EVENTS, SCREEN_NAMES, appsFlyerService, firebaseService, getPlugin, isCameraRefused } from '../../../../core/device';
 import {
   Button,
   DotLoader,
@@ -158,7 +158,7 @@ export function HomePage() {
     } catch (error) {
       if (isScanCancelled(error)) return;
       console.error('[home] scan failed', error);
-      toastService.error(m(error instanceof Error && error.message === 'Illegal access' ? 'INDEX_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR'));
+      toastService.error(m(isCameraRefused(error) ? 'INDEX_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR'));
     }
   };
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../../core/transport';
 import { pendingCalls } from '../../../../testing/pendingCalls';
 import { createTopUpPurchase, topUpEntry, type TopUpCalls, type TopUpDeps, type TopUpNow } from './purchaseFlow';
 
@@ -105,7 +106,8 @@ describe('phone top-up purchase', () => {
     await flush();
     expect(log.options).toHaveLength(1);
     expect(log.purchase[0].args).toEqual([10, 'p-1', '123456', '+15550100']);
-    log.purchase[0].reject(new Error(refusal));
+    // The purchase goes over the socket: a refusal is the backend's answer.
+    log.purchase[0].reject(new AppError(refusal, { error: refusal }, 'backend'));
     await flush();
     expect(deps.onFailure).toHaveBeenCalledWith(told);
     expect(flow.state).toMatchObject({ gate, purchasing: false });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../../core/transport';
 import { isIncorrectCode, securityGate, type GateCalls } from './gates';
 
 function calls(txConfirmation: boolean, payout: boolean) {
@@ -32,9 +33,11 @@ describe('payment security gates', () => {
   });
 
   it.each([
-    [new Error('Incorrect code'), true],
-    [new Error('Code is incorrect'), true],
-    [new Error('incorrect code'), false],
+    [new AppError('Incorrect code', { error: 'Incorrect code' }), true],
+    [new AppError('Code is incorrect', { error: 'Code is incorrect' }), true],
+    [new AppError('incorrect code', { error: 'incorrect code' }), false],
+    // Only the backend's refusal counts, not another failure with the same words.
+    [new Error('Incorrect code'), false],
     ['Incorrect code', false],
     [undefined, false],
   ])('%s is a wrong one-time code: %s', (error, wrong) => {

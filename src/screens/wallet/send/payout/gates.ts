@@ -2,6 +2,7 @@
 // amounts that need one, then a one-time code when payouts ask for it. The send flow and the phone
 // top-up pass the same two.
 import type { otpApi, userApi } from '../../../../core/services';
+import { refusalText } from '../../../../core/transport';
 
 export type SecurityGate = 'link' | 'otp';
 
@@ -34,4 +35,4 @@ export async function securityGate(calls: GateCalls, currency: string, amount: s
 const INCORRECT_CODE = ['Incorrect code', 'Code is incorrect'];
 
 /** A payment refused for its one-time code: the code may be typed again. */
-export const isIncorrectCode = (error: unknown): boolean => INCORRECT_CODE.includes(error instanceof Error ? error.message : '');
+export const isIncorrectCode = (error: unknown): boolean => INCORRECT_CODE.includes(refusalText(error) ?? '');

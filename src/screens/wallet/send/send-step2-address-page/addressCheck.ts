@@ -1,5 +1,6 @@
 // The recipient by wallet address apart from drawing: the backend's check of the address, the
 // currencies it can receive in the list's order, the hand-over, and what a failed scan tells.
+import { isCameraRefused } from '../../../../core/device';
 import type { financeApi } from '../../../../core/services';
 import { logFailure, PAYOUT_CURRENCY, type PayoutTarget } from '../payout';
 
@@ -58,4 +59,4 @@ export function addressTarget(address: string, currencyTo: string, draft: { paym
 
 /** The toast of a scan that failed: refused camera access is told as such. */
 export const scanFailure = (error: unknown): 'SEND_ERROR_CAMERA_ACCESS' | 'SPLASH_ERROR' =>
-  error instanceof Error && error.message === 'Illegal access' ? 'SEND_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR';
+  isCameraRefused(error) ? 'SEND_ERROR_CAMERA_ACCESS' : 'SPLASH_ERROR';

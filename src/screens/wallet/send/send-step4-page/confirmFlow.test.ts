@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../../core/transport';
 import { pendingCalls } from '../../../../testing/pendingCalls';
 import type { PayoutRequest } from '../payout';
 import {
@@ -107,9 +108,9 @@ describe('confirmation rules', () => {
   });
 
   it.each([
-    [new Error('Incorrect code'), 'settings_otp-incorrect_code'],
-    [new Error('Code is incorrect'), 'settings_otp-incorrect_code'],
-    [new Error('Not enough money'), 'SPLASH_ERROR'],
+    [new AppError('Incorrect code', { error: 'Incorrect code' }, 'http'), 'settings_otp-incorrect_code'],
+    [new AppError('Code is incorrect', { error: 'Code is incorrect' }, 'http'), 'settings_otp-incorrect_code'],
+    [new AppError('Not enough money', { error: 'Not enough money' }, 'http'), 'SPLASH_ERROR'],
     ['Incorrect code', 'SPLASH_ERROR'],
   ])('a creation failing with %s tells %s', (error, id) => {
     expect(creationFailure(error)).toBe(id);
@@ -203,7 +204,7 @@ describe('confirmation flow', () => {
     await flush();
     void flow.confirm(NOW, { skipSecurityFactors: true, skipTwoFactor: true, code: '000000' });
     await flush();
-    log.rest[0].reject(new Error('Code is incorrect'));
+    log.rest[0].reject(new AppError('Code is incorrect', { error: 'Code is incorrect' }, 'http'));
     await flush();
     expect(deps.onFailure).toHaveBeenCalledWith('settings_otp-incorrect_code');
     expect(flow.state).toEqual({ gate: 'otp', busy: false });
