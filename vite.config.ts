@@ -15,6 +15,8 @@ export default defineConfig({
     compileHintsPlugin({ modules: [...Object.values(FIRST_ROUTES), HOME_ROUTE] }),
   ],
   base: './',
+  // The sealing worker shares the cipher module, whose code for earlier texts loads on demand.
+  worker: { format: 'es' },
   // Every table is compiled at build time (scripts/messageTables.ts): the app ships the formatter without its parser.
   resolve: { alias: [{ find: /^@formatjs\/icu-messageformat-parser$/, replacement: '@formatjs/icu-messageformat-parser/no-parser.js' }] },
   build: {

@@ -4,13 +4,15 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { createReduxHistoryContext, type RouterState } from 'redux-first-history';
 import type { History } from 'history';
 import { sliceReducers, USER_LOGOUT, USER_SET_LOGIN_ID, type SliceState, type AppAction } from '../slices';
-import { createCipher, type Cipher } from './cipher';
+import { createCipher } from './cipher';
+import type { ItemWriter } from './itemWriter';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
 import { appMiddleware, appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
 import { openStateDatabase, takeEarlyRead } from './stateDatabase';
+import { writingInWorker } from './workerWriter';
 import { holdsSession, openStoredState, STORAGE_WAIT_MS, within, type StoredState } from './storageGate';
 
 type RoutedState = SliceState & { router: RouterState };
@@ -49,7 +51,7 @@ function flushWhenHidden(persistor: Persistor): void {
 
 interface Startup {
   forgetSecret: () => Promise<void>;
-  cipher?: Cipher;
+  writer?: ItemWriter;
   found: StoredState;
 }
 
@@ -66,7 +68,8 @@ async function openStartup(): Promise<Startup> {
   const early = takeEarlyRead();
   if (cipher) found = await openStoredState(cipher, openStateDatabase, STORAGE_WAIT_MS, early);
   if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
-  return { forgetSecret: forget, cipher, found };
+  const writer = cipher && secret !== undefined ? writingInWorker(cipher, secret) : undefined;
+  return { forgetSecret: forget, writer, found };
 }
 
 let startup: Promise<Startup> | undefined;
@@ -89,7 +92,7 @@ export async function storedSession(): Promise<boolean> {
  * failing or slow gives a run without persistence, never a start that waits.
  */
 export async function configureStore(): Promise<ConfiguredStore> {
-  const { forgetSecret, cipher, found } = await beginStartup();
+  const { forgetSecret, writer, found } = await beginStartup();
   startup = undefined;
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
@@ -99,7 +102,7 @@ export async function configureStore(): Promise<ConfiguredStore> {
   // A session (one an older version left in local storage among them) is written even when it is the initial state.
   const isInitial = (members: Record<string, unknown>) =>
     !holdsSession(members.auth) && Object.entries(members).every(([key, value]) => key === '_persist' || value === initial[key]);
-  const storage = stateStorage({ found, cipher, forgetSecret, isInitial });
+  const storage = stateStorage({ found, writer, forgetSecret, isInitial });
   const persisted = persistReducer(persistConfig(storage, () => initial), rootReducer);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
   const store: AppStore = createStore(persisted, enhancer);
