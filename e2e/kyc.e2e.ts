@@ -105,12 +105,13 @@ test('a large upload shows how much has gone out; an answer without success says
     await expect(step2.locator(`[data-document="${field}"]`)).toContainText(`${field}.png`);
   }
 
-  sandbox.script({ rest: 'POST /user/kyc/docs', data: { success: false }, delayMs: 1500 });
+  sandbox.script({ rest: 'POST /user/kyc/docs', data: { success: false }, held: true });
   const submit = page.getByRole('button', { name: 'Submit' });
   await submit.click();
   // All of it has gone out; the answer is still to come.
   const progress = page.getByRole('progressbar', { name: 'Uploading documents: 100%' });
   await expect(progress).toHaveAttribute('aria-valuenow', '100');
+  sandbox.release({ rest: 'POST /user/kyc/docs' });
   await expect(page.locator('.toast')).toHaveText('An error occurred. Try again later...');
   await expect(progress).toHaveCount(0);
   await expect(submit).toBeEnabled();

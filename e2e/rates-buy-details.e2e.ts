@@ -270,13 +270,14 @@ test('rates: a late answer for a period no longer selected is not drawn', async 
   await openScreen(page, sandbox, '/rates');
   await expect(page.getByText('since last day')).toBeVisible();
 
-  // The week's figures come slowly; the month's at once.
-  sandbox.script({ ws: 'multiwallet.getCurrencyChartData', delayMs: 1500 });
+  // The week's figures come late, after the month's.
+  sandbox.script({ ws: 'multiwallet.getCurrencyChartData', held: true });
   await page.getByRole('button', { name: 'Week', exact: true }).click();
   await page.getByRole('button', { name: 'Month', exact: true }).click();
   await expect(page.getByText('since last month')).toBeVisible();
 
   const week = sandbox.wsRequests({ method: 'multiwallet.getCurrencyChartData' }).find((request) => request.data?.range === 'week')!;
+  sandbox.release({ ws: 'multiwallet.getCurrencyChartData' });
   await expect.poll(() => received.some((frame) => frame.includes(`"qid":${JSON.stringify(week.qid)}`))).toBe(true);
   // Two frames later the late answer has been handled.
   for (let frame = 0; frame < 2; frame += 1) await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));

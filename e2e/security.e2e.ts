@@ -130,18 +130,20 @@ test('PIN change: an entry while a PIN call is on its way sends nothing, so no s
     await enterPin(page, pin.slice(-1));
   };
 
-  sandbox.script({ ws: 'pin.verify', delayMs: 2000 });
+  sandbox.script({ ws: 'pin.verify', held: true });
   await enterPin(page, DEMO.pin);
   await sandbox.waitForRequest({ ws: 'pin.verify' });
   await enterAgain(DEMO.pin);
+  sandbox.release({ ws: 'pin.verify' });
   await expect(panel.getByRole('heading', { name: 'Create new pin code' })).toBeVisible();
   await enterPin(page, NEW_PIN);
   await expect(panel.getByRole('heading', { name: 'Repeat new pin code' })).toBeVisible();
 
-  sandbox.script({ ws: 'pin.change', delayMs: 2000 });
+  sandbox.script({ ws: 'pin.change', held: true });
   await enterPin(page, NEW_PIN);
   await sandbox.waitForRequest({ ws: 'pin.change' });
   await enterAgain(NEW_PIN);
+  sandbox.release({ ws: 'pin.change' });
   await expect(page.getByRole('status')).toHaveText('Pin code has been successfuly changed');
   await expect(securityPage(page)).toBeVisible();
   expect(sandbox.wsRequests({ method: 'pin.verify' })).toHaveLength(1);

@@ -168,7 +168,7 @@ describe('socket', () => {
     s.ws.close();
   });
 
-  it('answers by script: data, failure, silence, and the real answer after a delay', async () => {
+  it('answers by script: data, failure, silence, and the real answer once released', async () => {
     const s = await socket(await signIn(FRIEND.email, FRIEND.password, FRIEND.pin));
     sbx.script({ ws: 'finance.balanceInfo', data: { account: '1' } });
     sbx.script({ ws: 'finance.balanceInfo', error: 'PIN required', errorCode: -100 });
@@ -178,6 +178,14 @@ describe('socket', () => {
     const silent = s.call('user.profile').then(() => 'answered');
     expect(await Promise.race([silent, new Promise((ok) => setTimeout(() => ok('silent'), 200))])).toBe('silent');
     expect((await s.call('finance.balanceInfo')).account).toBe('75');
+    // A held answer waits for its release, then comes as the real one.
+    sbx.script({ ws: 'finance.balanceInfo', held: true });
+    let heldAnswer: { account?: string } | undefined;
+    const held = s.call('finance.balanceInfo').then((answer) => (heldAnswer = answer));
+    await expect.poll(() => sbx.wsRequests({ method: 'finance.balanceInfo' }).length).toBe(4);
+    expect(heldAnswer).toBeUndefined();
+    expect(sbx.release({ ws: 'finance.balanceInfo' })).toBe(1);
+    expect((await held).account).toBe('75');
     sbx.closeSockets({ code: 4001 });
     expect(await s.closed()).toBe(4001);
     expect(sbx.wsRequests({ method: 'user.profile' })).toHaveLength(1);

@@ -33,7 +33,8 @@ export type LogEntry =
  * WS: `data` is the answer's data; `error` (+ `errorCode`, `fields`) makes it a failure.
  * REST: `data` is the body (status 200 unless given); `error` gives status 400 and the bare
  * text as body, or {message, ...fields} when `fields` are given.
- * `delayMs` alone delays the real answer; `noAnswer` swallows the request.
+ * `delayMs` alone delays the real answer; `held` keeps the answer until `release` names the
+ * request; `noAnswer` swallows the request.
  */
 export interface ScriptRule {
   ws?: string;
@@ -44,6 +45,7 @@ export interface ScriptRule {
   fields?: Record<string, unknown>;
   status?: number;
   delayMs?: number;
+  held?: boolean;
   noAnswer?: boolean;
   /** How many requests the rule answers (default 1). */
   times?: number;
@@ -134,6 +136,8 @@ export class Sandbox {
   private readonly http = createServer((req, res) => void this.onHttp(req, res));
   private readonly wss = new WebSocketServer({ noServer: true });
   private logWaiters = new Set<() => void>();
+  /** The answers that `held` rules keep, by the rule's `ws` or `rest` name. */
+  private holds = new Map<string, (() => void)[]>();
 
   constructor(private readonly opts: SandboxOptions = {}) {
     this.http.on('upgrade', (req, socket, head) => {
@@ -298,6 +302,15 @@ export class Sandbox {
     this.scripts = [];
   }
 
+  /** Lets the answers go that `held` rules keep for a request (named as in the rule); gives how many. */
+  release(target: { ws?: string; rest?: string }): number {
+    const name = target.ws ?? target.rest ?? '';
+    const waiting = this.holds.get(name) ?? [];
+    this.holds.delete(name);
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
   getLog({ kind }: { kind?: LogEntry['kind'] } = {}): LogEntry[] {
     return kind ? this.log.filter((e) => e.kind === kind) : [...this.log];
   }
@@ -420,6 +433,14 @@ export class Sandbox {
     return rule;
   }
 
+  /** Waits as the rule says before its request is answered: a delay, or until `release`. */
+  private async waitAsScripted(rule: ScriptRule | undefined): Promise<void> {
+    if (rule?.delayMs) await new Promise((ok) => setTimeout(ok, rule.delayMs));
+    if (!rule?.held) return;
+    const name = rule.ws ?? rule.rest ?? '';
+    await new Promise<void>((go) => this.holds.set(name, [...(this.holds.get(name) ?? []), go]));
+  }
+
   private send(c: Conn, frame: unknown) {
     if (c.socket.readyState !== WebSocket.OPEN) return;
     this.record({ kind: 'ws-out', time: Date.now(), conn: c.id, frame });
@@ -457,7 +478,7 @@ export class Sandbox {
     if (!frame || typeof frame !== 'object') return;
     const name = frame.type === 'registration' ? 'registration' : `${frame.ns}.${frame.method}`;
     const rule = this.takeScript((r) => r.ws === name);
-    if (rule?.delayMs) await new Promise((ok) => setTimeout(ok, rule.delayMs));
+    await this.waitAsScripted(rule);
     if (rule?.noAnswer || !this.conns.has(c)) return;
     if (frame.type === 'registration') return this.register(c, frame, rule);
     if (typeof frame.ns !== 'string' || typeof frame.method !== 'string') return;
@@ -550,7 +571,7 @@ export class Sandbox {
       this.record(entry);
     }
     const rule = this.takeScript((r) => r.rest !== undefined && restMatches(r.rest, method, path));
-    if (rule?.delayMs) await new Promise((ok) => setTimeout(ok, rule.delayMs));
+    await this.waitAsScripted(rule);
     if (rule?.noAnswer) return; // the client's own time-out ends the request
     if (rule && rule.error !== undefined) return reply(rule.status ?? 400, rule.fields ? { message: rule.error, ...rule.fields } : rule.error);
     if (rule && rule.data !== undefined) return reply(rule.status ?? 200, rule.data);
@@ -657,7 +678,7 @@ function end(res: ServerResponse, status: number, text?: string, type?: string) 
 /** The control methods, by the name used in-process and under /__control/. */
 export const CONTROL_METHODS = [
   'reset', 'addAccount', 'account', 'updateAccount', 'lock', 'deposit', 'addTransaction', 'addNotice', 'push', 'startSession', 'pushJwtRefresh', 'closeSockets',
-  'socketOpened', 'connections', 'script', 'clearScripts', 'getLog', 'clearLog', 'wsRequests', 'registrations', 'httpRequests',
+  'socketOpened', 'connections', 'script', 'clearScripts', 'release', 'getLog', 'clearLog', 'wsRequests', 'registrations', 'httpRequests',
   'mails', 'lastEmailCode', 'confirmEmailLink', 'otp', 'advance', 'now',
 ] as const;
 export type ControlName = (typeof CONTROL_METHODS)[number];
