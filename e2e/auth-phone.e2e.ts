@@ -28,6 +28,8 @@ test('phone sign-in: number, SMS code with a resend countdown, then the PIN crea
     const auth = window.__deviceFakeOptions!.firebaseAuth as { verificationId?: string };
     auth.verificationId = 'verification-2';
   });
+  // Time stands still while the countdown is read: it moves only as the test moves it.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Resend code' }).click();
   await expect(page.getByText('New code has been sent')).toBeVisible();
   await expect(page.getByText('You can request a new code in 01:00 min')).toBeVisible();
@@ -35,6 +37,7 @@ test('phone sign-in: number, SMS code with a resend countdown, then the PIN crea
   await expect(page.getByText('You can request a new code in 00:30 min')).toBeVisible();
   await page.clock.runFor(30_000);
   await expect(page.getByRole('button', { name: 'Resend code' })).toBeVisible();
+  await page.clock.resume();
 
   const code = page.getByPlaceholder('Enter verification code');
   await code.fill('654321');

@@ -3,6 +3,7 @@ import { expectNoClearPassword, lastBody } from './auth';
 
 test('password reset: e-mailed code through both screens, then sign-in with the new password', async ({ page, sandbox, openApp }) => {
   const fresh = 'brand-new-pass-9';
+  await page.clock.install();
   await openApp('/auth/login');
   await page.getByRole('link', { name: 'Forgot?' }).click();
   await expect(page).toHaveURL(/#\/auth\/forgot-password\/reset$/);
@@ -37,11 +38,13 @@ test('password reset: e-mailed code through both screens, then sign-in with the 
   await expect(submit).toBeDisabled();
   await repeat.fill(fresh);
 
-  // A resend waits a minute before the next one.
+  // A resend waits a minute before the next one (time stands still while the countdown is read).
+  await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByRole('button', { name: 'Resend code' }).click();
   await expect(page.getByText('You can request a new code in 01:00 min')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resend code' })).toHaveCount(0);
   expect(sandbox.mails({ to: DEMO.email, kind: 'password-reset' })).toHaveLength(2);
+  await page.clock.resume();
 
   await page.getByPlaceholder('Enter verification code').fill('000000');
   await submit.click();

@@ -72,6 +72,8 @@ test('the device record names the browser and its system, and the sessions list 
   // Debian's Chromium names itself in its client hints.
   const hints = await page.evaluate(() => (navigator as { userAgentData?: { brands: { brand: string }[]; platform: string } }).userAgentData);
   expect(hints?.brands.map(({ brand }) => brand)).toContain('Chromium');
+  // The registration travels on the socket: home may be drawn before it lands.
+  await expect.poll(() => sandbox.registrations().length).toBeGreaterThan(0);
   const [registration] = sandbox.registrations();
   expect(registration).toMatchObject({ model: 'Chromium', platform: 'Linux', uuid: 'nouuid', osVersion: 'noversion' });
   expect(sandbox.httpRequests({ path: '/basic/mobile-login' })[0].body).toMatchObject({ model: 'Chromium', platform: 'Linux' });

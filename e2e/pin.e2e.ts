@@ -36,6 +36,8 @@ test('a timed lock-out counts down, hides the help links, and lets the user try 
     await enterPin(page, WRONG);
     await expect(page.getByText(`${left} attempts left`)).toBeVisible();
   }
+  // From here time moves only as the test moves it: the countdown ticks every 250 ms.
+  await page.clock.pauseAt(Date.now() + 60_000);
   await enterPin(page, WRONG);
 
   await expect(lockOut(page)).toBeVisible();
@@ -44,12 +46,13 @@ test('a timed lock-out counts down, hides the help links, and lets the user try 
   await expect(page.locator(PIN_PAGE).getByRole('button', { name: 'Go to login' })).toBeHidden();
 
   await page.clock.runFor(60_000);
-  await expect(lockOut(page).getByRole('heading')).toHaveText(/04:0\d/);
+  await expect(lockOut(page).getByRole('heading')).toHaveText(/04:00/);
 
   // The backend's lock runs out with the client's.
   sandbox.advance({ ms: 300_000 });
   await page.clock.runFor(240_000);
   await expect(lockOut(page)).toBeHidden();
+  await page.clock.resume();
   await expect(page.getByRole('heading', { name: 'Enter pin' })).toBeVisible();
   await expect(page.locator(PIN_PAGE).getByRole('button', { name: 'Go to login' })).toBeVisible();
 

@@ -20,6 +20,8 @@ async function openScreen(page: Page, sandbox: Sandbox, route: string) {
 test('rates: price title, the chart per period and its tooltip', async ({ page, sandbox }) => {
   await recordAnalytics(page);
   await openAtHome(page, sandbox);
+  // Home values the balance once the local currency is known: the chart is asked for in it.
+  await expect(page.getByTestId('balance-fiat')).toBeVisible();
   const rateFetches = () => sandbox.httpRequests({ path: '/rates/actual' }).length;
   const before = rateFetches();
   await page.evaluate(() => (window.location.hash = '#/rates'));

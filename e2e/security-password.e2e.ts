@@ -12,6 +12,8 @@ const toast = (page: Page) => page.getByRole('status');
 
 async function openPasswordChange(page: Page, sandbox: Sandbox) {
   await openAtHome(page, sandbox);
+  // The profile is in (home shows the name): the screen knows the account's address.
+  await expect(page.getByTestId('profile-name')).toHaveText(DEMO.name);
   await openFromSettings(page, 'Security', 'SecurityPage');
   await page.getByRole('link', { name: 'Change password' }).click();
   await expect(screen(page)).toBeVisible();

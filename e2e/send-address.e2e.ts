@@ -101,7 +101,8 @@ test('an answer for an earlier address can never be continued with', async ({ pa
   await suggestionRows(page).click();
   await expect(screen(page, 'SendStep3AmountPage')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Send to TLa2...YjU7' })).toBeVisible();
-  expect(sandbox.wsRequests({ method: 'finance.recognizePayoutType' }).map((frame) => frame.data.address)).toEqual([OTHER_ADDRESS]);
+  // The amount step asks for the payout type once it is shown.
+  await expect.poll(() => sandbox.wsRequests({ method: 'finance.recognizePayoutType' }).map((frame) => frame.data.address)).toEqual([OTHER_ADDRESS]);
 
   // Going back refills the field from the draft.
   await page.goBack();

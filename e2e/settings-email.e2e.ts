@@ -69,13 +69,15 @@ test('an unverified e-mail keeps the alerts off and gets its link sent again', a
   await page.getByRole('link', { name: 'Settings' }).click();
   await page.getByRole('link', { name: 'App preferences' }).click();
   const alert = page.getByRole('switch').first();
-  const before = await alert.getAttribute('aria-checked');
+  // The switch shows what the backend holds once the options have come.
+  const before = String(sandbox.account({ email: DEMO.email }).userOptions.balanceNotify === true);
+  await expect(alert).toHaveAttribute('aria-checked', before);
   sandbox.clearLog();
   await alert.click();
   const popup = page.getByRole('dialog');
   await expect(popup).toContainText('Email address is not verified');
   await expect(popup).toContainText('Please verify your email to receive Balance alerts.');
-  await expect(alert).toHaveAttribute('aria-checked', before!);
+  await expect(alert).toHaveAttribute('aria-checked', before);
   expect(sandbox.wsRequests({ method: 'user.setBalanceNotify' })).toEqual([]);
   await popup.getByRole('button', { name: 'Verify' }).click();
 

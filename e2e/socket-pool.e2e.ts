@@ -19,6 +19,9 @@ async function preferencesUnregistered(page: Page, sandbox: Sandbox) {
 }
 
 const currencyChanges = (sandbox: Sandbox) => sandbox.wsRequests({ method: 'user.changeLocalCurrency' }).map((frame) => frame.data.localCurrency);
+// The list shows a choice before the backend has it: the change is in once the account holds it,
+// and a failed change sent on the same socket would have arrived before it.
+const localCurrency = (sandbox: Sandbox, email: string) => sandbox.account({ email }).userOptions.localCurrency;
 
 test('a change that timed out while the socket was unregistered is never sent at the next registration', async ({ page, sandbox }) => {
   await page.clock.install();
@@ -35,8 +38,8 @@ test('a change that timed out while the socket was unregistered is never sent at
   await expect.poll(() => sandbox.connections().some((c) => c.registered)).toBe(true);
   await currencySelect(page).selectOption('gbp');
   await expect(currencySelect(page)).toHaveValue('gbp');
+  await expect.poll(() => localCurrency(sandbox, DEMO.email)).toBe('gbp');
   expect(currencyChanges(sandbox)).toEqual(['gbp']);
-  expect(sandbox.account({ email: DEMO.email }).userOptions).toMatchObject({ localCurrency: 'gbp' });
 });
 
 test('logout drops what waits: nothing of the first account is sent under the next one', async ({ page, sandbox }) => {
@@ -58,7 +61,7 @@ test('logout drops what waits: nothing of the first account is sent under the ne
   await page.getByRole('link', { name: 'App preferences' }).click();
   await currencySelect(page).selectOption('cad');
   await expect(currencySelect(page)).toHaveValue('cad');
+  await expect.poll(() => localCurrency(sandbox, FRIEND.email)).toBe('cad');
   expect(currencyChanges(sandbox)).toEqual(['cad']);
-  expect(sandbox.account({ email: FRIEND.email }).userOptions).toMatchObject({ localCurrency: 'cad' });
-  expect(sandbox.account({ email: DEMO.email }).userOptions).toMatchObject({ localCurrency: 'usd' });
+  expect(localCurrency(sandbox, DEMO.email)).toBe('usd');
 });

@@ -117,6 +117,29 @@ async function sessionStored(page: Page) {
     .toBeTruthy();
 }
 
+// What home's answers bring, member by member: the profile, the balance, the feed, the notices, the rates.
+const HOME_ANSWERS: [string, (slice: any) => boolean][] = [
+  ['user', (user) => user.userProfile !== null],
+  ['wallet', (wallet) => wallet.balanceInfo.account !== undefined],
+  ['transactions', (transactions) => transactions.params !== null],
+  ['notifications', (notifications) => notifications.list.length > 0],
+  ['rates', (rates) => rates.actuals !== null],
+];
+
+/** Resolves once the stored item holds the session and home's answers: a next start's answers change nothing. */
+async function homeStored(page: Page) {
+  await sessionStored(page);
+  const { open } = await storedCipher(page);
+  await expect
+    .poll(async () => {
+      const members = await storedMembers(page);
+      const missing: string[] = [];
+      for (const [member, holds] of HOME_ANSWERS) if (!holds(await open(members[member]))) missing.push(member);
+      return missing;
+    })
+    .toEqual([]);
+}
+
 async function nextPage(context: BrowserContext, previous: Page, fault?: Fault): Promise<Page> {
   await previous.close();
   const page = await context.newPage();
@@ -170,7 +193,7 @@ for (const [name, fault, screen, boundMs, notice, stored] of faultRows) {
 
 test('with the disk full the app keeps working and says so once, not at every write', async ({ page, context, sandbox }) => {
   await openAtHome(page, sandbox);
-  await sessionStored(page);
+  await homeStored(page);
   const faulty = await nextPage(context, page, 'disk-full');
   await faulty.goto(`${sandbox.origin}/`);
   await enterPin(faulty, '1234');
@@ -245,7 +268,7 @@ test.describe('pending changes are written when the page is hidden or closed', (
 
 test('account data restores only with its session: the next account never sees the last one', async ({ page, context, sandbox }) => {
   await signInToHome(page, sandbox);
-  await sessionStored(page);
+  await homeStored(page);
   const { open } = await storedCipher(page);
   const members = await storedMembers(page);
   expect((await open(members.user)).userProfile.name).toBe(DEMO.name);
