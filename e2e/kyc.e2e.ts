@@ -15,10 +15,14 @@ const png = (name: string, buffer = PNG_500KB) => ({ name, mimeType: 'image/png'
 
 const hardwareBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton', { cancelable: true })));
 
-async function openIdentity(page: Page, sandbox: Sandbox) {
+async function openAccount(page: Page, sandbox: Sandbox) {
   await openAtHome(page, sandbox);
   await page.getByRole('link', { name: 'Settings' }).click();
   await page.getByRole('link', { name: 'Account' }).click();
+}
+
+async function openIdentity(page: Page, sandbox: Sandbox) {
+  await openAccount(page, sandbox);
   await page.getByRole('link', { name: /^Identity/ }).click();
 }
 
@@ -90,6 +94,25 @@ test('personal data, a country from the list and three documents lead to the pen
   await hardwareBack(page);
   await expect.poll(() => route(page)).toBe('/settings/account');
   await expect(page.getByRole('link', { name: /^Identity/ })).toContainText('Pending');
+});
+
+test('until the profile has come the identity row tells no status and leads nowhere; then it opens the screen of the status', async ({ page, sandbox }) => {
+  sandbox.updateAccount({ email: DEMO.email, kyc: { status: 'failed', comment: 'The photo is blurred' } });
+  // The profile requests of home and settings go unanswered: the status is not known yet.
+  sandbox.script({ ws: 'user.profile', noAnswer: true, times: Infinity });
+  await openAccount(page, sandbox);
+  const account = page.locator('[data-screen="AccountPage"]');
+  await expect(account.getByText('Identity', { exact: true })).toBeVisible();
+  await expect(account.getByRole('link', { name: /^Identity/ })).toHaveCount(0);
+  await expect(account).not.toContainText('Not verified');
+
+  // A verified e-mail makes the app ask for the profile again; this time it comes.
+  sandbox.clearScripts();
+  sandbox.push({ email: DEMO.email, message: { type: 'push', data: { emailVerify: true } } });
+  const identity = account.getByRole('link', { name: /^Identity/ });
+  await expect(identity).toContainText('Failed');
+  await identity.click();
+  await expect(page.locator('[data-screen="KycFailedPage"]').getByText('Verification failed')).toBeVisible();
 });
 
 test('a large upload shows how much has gone out; an answer without success says so and keeps the form', async ({ page, sandbox }) => {

@@ -52,7 +52,9 @@ export function AccountPage() {
   const email = useAppSelector(selectUserEmail);
   const emailValid = useAppSelector(selectEmailValid);
   const phone = useAppSelector(selectUserPhone);
-  const kyc = useAppSelector(selectKycStatus) ?? 'not verified';
+  // Unknown until the profile has come: no status is claimed, and the row leads nowhere yet (the
+  // identity screens admit a user by the status and would send the user home).
+  const kyc = useAppSelector(selectKycStatus);
   const webLink = link ? personalWebLink(link) : '';
 
   return (
@@ -84,7 +86,11 @@ export function AccountPage() {
       <section className={shared.section}>
         <h2 className={shared.sectionTitle}>{m('PREFERENCES_KYC_SECTION')}</h2>
         <div className={shared.rows}>
-          <Row title={m('PREFERENCES_KYC_TITLE')} value={KYC_STATUS_LABELS[kyc] ? m(KYC_STATUS_LABELS[kyc]) : kyc} to={KYC_ROUTES[kyc]} />
+          <Row
+            title={m('PREFERENCES_KYC_TITLE')}
+            value={kyc !== undefined && KYC_STATUS_LABELS[kyc] ? m(KYC_STATUS_LABELS[kyc]) : kyc}
+            to={kyc !== undefined ? KYC_ROUTES[kyc] : undefined}
+          />
         </div>
       </section>
     </main>
