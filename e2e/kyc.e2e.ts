@@ -115,6 +115,26 @@ test('until the profile has come the identity row tells no status and leads nowh
   await expect(page.locator('[data-screen="KycFailedPage"]').getByText('Verification failed')).toBeVisible();
 });
 
+test('a name typed while the step keeps the entry in its history stays', async ({ page, sandbox }) => {
+  await page.clock.install();
+  await openIdentity(page, sandbox);
+  await expect(page.locator('[data-screen="KycPersonalDataPage"]')).toBeVisible();
+  // Time moves only as the test moves it: the step keeps the entry 200 ms after the last change
+  // and takes the kept entry as its starting values after the next frame.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  const first = page.getByPlaceholder('Enter first name');
+  const last = page.getByPlaceholder('Enter last name');
+  await first.fill('Anna');
+  await page.clock.runFor(200);
+  await last.fill('Berg');
+  await page.clock.runFor(500);
+  await expect(first).toHaveValue('Anna');
+  await expect(last).toHaveValue('Berg');
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('[data-screen="KycDocumentsPage"]')).toBeVisible();
+});
+
 test('a large upload shows how much has gone out; an answer without success says so and keeps the form', async ({ page, sandbox }) => {
   await openIdentity(page, sandbox);
   await page.getByPlaceholder('Enter first name').fill('Anna');

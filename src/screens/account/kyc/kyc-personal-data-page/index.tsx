@@ -89,6 +89,9 @@ export function KycPersonalDataPage() {
       <Form<PersonalData>
         onSubmit={(values) => leave(values, () => pushRoute(history, STEP_TWO_PATH, personalDataOf(values)))}
         initialValues={initialValues}
+        // The starting values follow the mirrored entry and the profile's country; what the user typed
+        // meanwhile (not mirrored yet) stays.
+        keepDirtyOnReinitialize
         render={({ handleSubmit, values, errors = {}, hasValidationErrors, submitting }) => {
           const fieldErrors: NameErrors = Object.fromEntries(Object.entries(errors).map(([key, error]) => [key, errorText(error)]));
           const nameError = nameErrorText(values, fieldErrors);
