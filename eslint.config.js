@@ -94,7 +94,6 @@ export default defineConfig(
       // Dynamic imports count: a lazily loaded module that imports its loader is a cycle too.
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
       'no-console': 'off',
     },
   },
@@ -103,6 +102,12 @@ export default defineConfig(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones }],
     },
+  },
+  {
+    // Tests, their helpers and the stand-in backend build partial fixtures and read back whatever went
+    // over the wire; the application and its tools say what they hold.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/testing/**', 'src/test-setup.ts', 'sandbox/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // The sandbox, the shared test helpers and the tests are never bundled into the app, and the app never imports them.

@@ -1,5 +1,6 @@
-// The import walls of eslint.config.js, proven on deliberately bad imports: each case lints a
-// small file as if it lay at its place in src, so the rules judge it by the real folders.
+// The walls of eslint.config.js, proven on deliberately bad code: each case lints a small file as
+// if it lay at its place in the tree, so the rules judge it by the real folders. Imports go down
+// the floors; an explicit `any` stands only in tests.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -47,5 +48,17 @@ describe('the import walls', () => {
     for (const result of results) {
       expect(result.messages.map((message) => message.ruleId)).toEqual(['import-x/no-cycle']);
     }
+  });
+});
+
+describe('explicit any', () => {
+  it.each<[file: string, refused: boolean]>([
+    ['src/core/helpers/wall.ts', true],
+    ['scripts/wall.ts', true],
+    ['src/core/helpers/wall.test.ts', false],
+    ['e2e/wall.ts', false],
+  ])('in %s is refused: %s', async (file, refused) => {
+    const found = await problems(file, 'export const parse = (text: string): any => JSON.parse(text);\n');
+    expect(found.some((line) => line.startsWith('@typescript-eslint/no-explicit-any'))).toBe(refused);
   });
 });

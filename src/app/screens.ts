@@ -10,7 +10,7 @@ export { AuthStartPage } from '../screens/account/auth/auth-start-page';
 export { PinPage } from '../screens/account/pin/pin-page';
 
 /** A screen shown after the first one: its code, and the English texts that the entry does not carry. */
-function screen<N extends string>(load: () => Promise<Record<N, ComponentType<any>>>, name: N) {
+function screen<N extends string, P extends object>(load: () => Promise<Record<N, ComponentType<P>>>, name: N) {
   return lazyScreen(() => Promise.all([load(), loadEnglish()]).then(([module]) => module), name);
 }
 

@@ -5,12 +5,14 @@ type Callback = (value?: unknown) => void;
  * into a function returning a promise of the first value passed to either callback.
  */
 export function promisify<T = unknown>(
-  operation: (...args: any[]) => unknown,
+  operation: (...args: never[]) => unknown,
 ): (...args: unknown[]) => Promise<T> {
+  // Any operation is taken (its own argument types are unknown here) and called with what the caller passes.
+  const call = operation as (...args: unknown[]) => unknown;
   return (...args) =>
     new Promise<T>((resolve, reject) => {
       const onSuccess: Callback = (value) => resolve(value as T);
       const onFailure: Callback = (reason) => reject(reason);
-      operation(...args, onSuccess, onFailure);
+      call(...args, onSuccess, onFailure);
     });
 }

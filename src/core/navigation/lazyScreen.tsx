@@ -4,10 +4,8 @@ import type { ComponentType } from 'preact';
 import { lazyComponent, LoadFailed, Loader, type LazyComponent } from '../widgets';
 import styles from './lazy-screen.module.css';
 
-type Screen = ComponentType<any>;
-
 /** The component exported as `name` by the module that `load` imports, loaded on first show. */
-export function lazyScreen<N extends string>(load: () => Promise<Record<N, Screen>>, name: N): LazyComponent<any> {
+export function lazyScreen<N extends string, P extends object>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyComponent<P> {
   return lazyComponent(load, name, {
     loading: () => <Loader />,
     failed: (retry) => (

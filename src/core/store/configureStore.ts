@@ -103,7 +103,7 @@ export async function configureStore(): Promise<ConfiguredStore> {
   const isInitial = (members: Record<string, unknown>) =>
     !holdsSession(members.auth) && Object.entries(members).every(([key, value]) => key === '_persist' || value === initial[key]);
   const storage = stateStorage({ found, writer, forgetSecret, isInitial });
-  const persisted = persistReducer(persistConfig(storage, () => initial), rootReducer);
+  const persisted = persistReducer(persistConfig<RoutedState>(storage, () => initial), rootReducer);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
   const store: AppStore = createStore(persisted, enhancer);
   initial = { ...store.getState() };

@@ -1,4 +1,5 @@
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
+import { isRecord } from '../helpers';
 import { PERSISTED_SLICES } from '../slices';
 import type { ItemMember, ItemWriter } from './itemWriter';
 import { openStateDatabase, type StateDatabase } from './stateDatabase';
@@ -160,9 +161,10 @@ export const PERSISTED_TRANSACTIONS = 20;
  * Stores only the first page of the transaction list, with paging that says so. Every change of
  * the slice is saved whole, and a history of a thousand entries would take that long at each page.
  */
-export function keepFirstPage(slice: any): any {
-  const list = slice?.transactions;
-  if (!slice?.params || !Array.isArray(list) || list.length <= PERSISTED_TRANSACTIONS) return slice;
+export function keepFirstPage<S>(slice: S): S {
+  if (!isRecord(slice)) return slice;
+  const list = slice.transactions;
+  if (!isRecord(slice.params) || !Array.isArray(list) || list.length <= PERSISTED_TRANSACTIONS) return slice;
   return {
     ...slice,
     transactions: list.slice(0, PERSISTED_TRANSACTIONS),
@@ -170,7 +172,7 @@ export function keepFirstPage(slice: any): any {
   };
 }
 
-const firstPageTransform = createTransform<any, any>(keepFirstPage, (slice) => slice, { whitelist: ['transactions'] });
+const firstPageTransform = createTransform<unknown, unknown>(keepFirstPage, (slice) => slice, { whitelist: ['transactions'] });
 
 function mapToList(value: unknown): unknown {
   return value && typeof value === 'object' && !Array.isArray(value) ? Object.values(value) : value;
@@ -179,9 +181,9 @@ function mapToList(value: unknown): unknown {
 /** Older builds kept the transaction lists as maps keyed by id. */
 export const migrations: MigrationManifest = {
   0: (persisted: PersistedState): PersistedState => {
-    const state = persisted as (PersistedState & Record<string, any>) | undefined;
+    const state = persisted as (PersistedState & Record<string, unknown>) | undefined;
     const slice = state?.transactions;
-    if (!state || !slice || typeof slice !== 'object') return persisted;
+    if (!state || !isRecord(slice)) return persisted;
     const transactions = {
       ...slice,
       transactions: mapToList(slice.transactions),
@@ -222,7 +224,7 @@ export function reconcileRestored(
  * restoration, against which changes made meanwhile are told apart. The
  * slices pass to the storage step as they are: it turns them into text.
  */
-export function persistConfig(storage: Storage, initial: () => Record<string, unknown>): PersistConfig<any> {
+export function persistConfig<S extends object>(storage: Storage, initial: () => Record<string, unknown>): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
     storage,
@@ -232,7 +234,9 @@ export function persistConfig(storage: Storage, initial: () => Record<string, un
     version: PERSIST_VERSION,
     migrate: createMigrate(migrations, { debug: false }),
     whitelist: [...PERSISTED_SLICES],
-    stateReconciler: (inbound: any, _original: any, reduced: any) => reconcileRestored(inbound, reduced, initial()),
+    // Restoration works on the members by key, whatever each slice holds.
+    stateReconciler: (inbound: Partial<S> | undefined, _original: S, reduced: S) =>
+      reconcileRestored(inbound as Record<string, unknown> | undefined, reduced as Record<string, unknown>, initial()) as S,
     // Restoring from a busy database can take long; a time-out would start
     // the session empty and then overwrite the stored state.
     timeout: 0,

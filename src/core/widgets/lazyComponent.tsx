@@ -1,7 +1,7 @@
 // A component whose code loads when it is first drawn. Each drawn copy waits for the module
 // itself, so whatever was drawn or moved meanwhile, the component shows once its code is there.
 // A failed load (offline, for instance) is not kept: a retry asks for the code again.
-import type { ComponentChild, ComponentType } from 'preact';
+import type { ComponentChild, ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
 export interface LazyViews<P> {
@@ -12,7 +12,7 @@ export interface LazyViews<P> {
 }
 
 /** A component whose code loads when first drawn, or earlier when asked to. */
-export type LazyComponent<P> = ComponentType<P> & {
+export type LazyComponent<P> = FunctionComponent<P> & {
   /** Starts fetching the code before the component is drawn; a failure is left to its first drawing. */
   preload(): void;
 };

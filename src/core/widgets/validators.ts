@@ -7,7 +7,7 @@ export interface ValidationError {
   values?: { length: number };
 }
 
-export type Validator<V = any> = (value: V) => ValidationError | undefined;
+export type Validator<V = unknown> = (value: V) => ValidationError | undefined;
 
 const asText = (value: unknown): string => (value == null ? '' : String(value));
 
@@ -36,11 +36,11 @@ export const equalTo =
   (value) =>
     value === expected ? undefined : { type: 'NOT_EQUAL' };
 
-type ValidatorList = Validator | ValidatorList[];
+type ValidatorList<V> = Validator<V> | ValidatorList<V>[];
 
 /** The first error of the validators in order; later ones are not called. */
-export function composeValidators(...validators: ValidatorList[]): Validator {
-  const flat = (validators as unknown[]).flat(Infinity) as Validator[];
+export function composeValidators<V = unknown>(...validators: ValidatorList<V>[]): Validator<V> {
+  const flat = (validators as unknown[]).flat(Infinity) as Validator<V>[];
   return (value) => {
     for (const validate of flat) {
       const error = validate(value);
