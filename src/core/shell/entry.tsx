@@ -3,7 +3,7 @@ import type { History } from 'history';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { askKeychainQuestionsWith, hasNativeBridge, loadShellScript, onShellEvent, platform } from '../device';
-import { isPlainRecord, webStorage } from '../helpers';
+import { isPlainRecord, webStorage, whenIdle } from '../helpers';
 import { HTTP_ERROR, HTTP_RESPONSE, WS_CONNECT, WS_DISCONNECT, WS_ERROR, WS_RESPONSE } from '../slices';
 import { configureStore, type AppDispatch } from '../store';
 import { askInSheet } from '../widgets';
@@ -124,11 +124,18 @@ export interface AppParts {
   Routes: ComponentType<{ history: History }>;
 }
 
+/**
+ * Once the stored state is back: the socket opens, and the English texts that the entry does not
+ * carry come when the first screen has been drawn (a screen that needs them waits, and asks again
+ * if this fetch fails).
+ */
+function liftGate(): void {
+  ws.initialize();
+  whenIdle(() => void loadEnglish().catch(() => undefined));
+}
+
 /** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
 export async function startApp({ Routes }: AppParts): Promise<void> {
-  // The English texts that the entry does not carry come while the store is built; a screen that
-  // needs them asks again if this fetch fails.
-  loadEnglish().catch(() => undefined);
   let configured: Awaited<ReturnType<typeof configureStore>>;
   try {
     configured = await configureStore();
@@ -147,7 +154,7 @@ export async function startApp({ Routes }: AppParts): Promise<void> {
       <Backdrop />
       {API_URLS && <ApiSelector apiUrls={API_URLS} history={history} />}
       {/* Draws nothing until the stored state is back; only then does the socket open. */}
-      <PersistGate persistor={persistor} onBeforeLift={() => ws.initialize()}>
+      <PersistGate persistor={persistor} onBeforeLift={liftGate}>
         <AppShell>
           <Routes history={history} />
         </AppShell>
