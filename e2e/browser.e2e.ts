@@ -54,7 +54,7 @@ test('a plain browser asks for no shell script, has a favicon and writes no stan
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   const answer = await page.request.get(new URL(icon!, page.url()).href);
   expect(answer.status()).toBe(200);
-  expect(answer.headers()['content-type']).toBe('image/svg+xml');
+  expect(answer.headers()['content-type']).toBe('image/png');
   // Analytics, attribution and tracking permission have no plug-in here, and say nothing.
   expect(lines.filter((line) => /^\[(FB|AppsFlyer|Idfa)\]/.test(line))).toEqual([]);
 });
