@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { whenIdle } from '../../../core/helpers';
 import { selectNotifications, selectPresendTransactions, selectTransactions } from '../../../core/slices';
 import { useAppSelector } from '../../../core/store/hooks';
 import { useMessages } from '../../../messages';
@@ -11,6 +12,8 @@ import styles from './transaction-feed.module.css';
 const ROW_HEIGHT: Readonly<Record<FeedRow['kind'], number>> = { day: 36, transaction: 64, notice: 72 };
 /** Rows are drawn this far above and below the visible part. */
 const OVERSCAN_PX = 800;
+/** A feed's first frame draws only the rows on the screen: coming home costs no more than that. */
+const FIRST_OVERSCAN_PX = 0;
 
 export interface TransactionFeedProps {
   /** At most this many entries. */
@@ -34,18 +37,19 @@ interface Range {
   last: number;
 }
 
-/** The rows within reach of the screen when the feed's top stands `offset` px below the screen's top. */
-function rangeAt(tops: readonly number[], rows: readonly FeedRow[], offset: number): Range {
+/** The rows within `overscan` px of the screen when the feed's top stands `offset` px below the screen's top. */
+function rangeAt(tops: readonly number[], rows: readonly FeedRow[], offset: number, overscan: number): Range {
   const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return { first: firstBelow(tops, rows, -offset - OVERSCAN_PX), last: firstBelow(tops, rows, -offset + height + OVERSCAN_PX) + 1 };
+  return { first: firstBelow(tops, rows, -offset - overscan), last: firstBelow(tops, rows, -offset + height + overscan) + 1 };
 }
 
 /**
  * The feed of optimistic entries, transactions and notices by day. A long history stays
  * light: only the rows within reach of the screen are in the document, the rest is
- * spacing of the same height. The first frame draws the rows of a feed at the top of the
- * screen; the browser then reports where the feed stands from its own layout, and
- * scrolling measures it again once per frame.
+ * spacing of the same height. The first frame draws only the rows that a feed at the top
+ * of the screen shows, and those within reach follow once the page is idle; the browser
+ * then reports where the feed stands from its own layout, and scrolling measures it
+ * again once per frame.
  */
 export function TransactionFeed({ max }: TransactionFeedProps) {
   const { d } = useMessages();
@@ -65,17 +69,20 @@ export function TransactionFeed({ max }: TransactionFeedProps) {
 
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const range = rangeAt(tops, rows, offset);
-  const drawn = useRef({ tops, rows, range });
-  drawn.current = { tops, rows, range };
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN_PX);
+  const range = rangeAt(tops, rows, offset, overscan);
+  const drawn = useRef({ tops, rows, range, overscan });
+  drawn.current = { tops, rows, range, overscan };
+
+  useEffect(() => whenIdle(() => setOverscan(OVERSCAN_PX)), []);
 
   useEffect(() => {
     const element = list.current;
     if (!element) return;
     let frame = 0;
     const place = (top: number) => {
-      const { tops: nowTops, rows: nowRows, range: shown } = drawn.current;
-      const next = rangeAt(nowTops, nowRows, top);
+      const { tops: nowTops, rows: nowRows, range: shown, overscan: reach } = drawn.current;
+      const next = rangeAt(nowTops, nowRows, top, reach);
       if (next.first !== shown.first || next.last !== shown.last) setOffset(top);
     };
     const measure = () => {
