@@ -89,9 +89,6 @@ function installFault({ fault, secretKey, notice }: { fault: Fault; secretKey: s
   }
   if (fault === 'foreign-secret') localStorage.setItem(secretKey, 'W'.repeat(64));
   if (fault === 'disk-full') {
-    // The fault lives in this page's database calls, which a worker does not share: the page
-    // writes itself, as it does wherever no worker starts (and after a worker's write failed).
-    Object.defineProperty(window, 'Worker', { value: undefined, configurable: true });
     window.__diskFull ??= true;
     full('put', () => !!window.__diskFull);
     full('delete', () => !!window.__deletesFail);

@@ -1,7 +1,7 @@
 import { fromBase64, toBase64 } from './base64';
 
 // Authenticated encryption of the persisted slices with the platform's AES-GCM,
-// which works on the calling thread (writes therefore seal in a worker: see workerWriter).
+// which works on the calling thread (writes therefore seal in a worker: see sealingWorker).
 // The key is the SHA-256 of the persistence secret; each text gets a fresh
 // 12-byte nonce, stored before the sealed bytes. Authentication makes a wrong
 // key or a foreign text give no value instead of garbage. Texts sealed by

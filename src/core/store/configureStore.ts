@@ -5,14 +5,14 @@ import { createReduxHistoryContext, type RouterState } from 'redux-first-history
 import type { History } from 'history';
 import { sliceReducers, USER_LOGOUT, USER_SET_LOGIN_ID, type SliceState, type AppAction } from '../slices';
 import { createCipher } from './cipher';
-import type { ItemWriter } from './itemWriter';
+import { writerWith, type ItemWriter } from './itemWriter';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
 import { appMiddleware, appMiddlewares } from './middlewares';
 import { loadPersistSecret } from './persistSecret';
 import { persistConfig, stateStorage, type StateStorage } from './persistence';
 import { openStateDatabase, takeEarlyRead } from './stateDatabase';
-import { writingInWorker } from './workerWriter';
+import { sealingInWorker } from './sealingWorker';
 import { holdsSession, openStoredState, STORAGE_WAIT_MS, within, type StoredState } from './storageGate';
 
 type RoutedState = SliceState & { router: RouterState };
@@ -68,7 +68,7 @@ async function openStartup(): Promise<Startup> {
   const early = takeEarlyRead();
   if (cipher) found = await openStoredState(cipher, openStateDatabase, STORAGE_WAIT_MS, early);
   if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
-  const writer = cipher && secret !== undefined ? writingInWorker(cipher, secret) : undefined;
+  const writer = cipher && secret !== undefined ? writerWith(sealingInWorker(cipher, secret)) : undefined;
   return { forgetSecret: forget, writer, found };
 }
 

@@ -4,8 +4,7 @@ import type { StateDatabase } from './stateDatabase';
 /** A member of the item to write: its name, its JSON text, and whether that changed since it was last written. */
 export interface ItemMember {
   name: string;
-  /** Left out (in the worker's copy) for a member that did not change. */
-  clear?: string;
+  clear: string;
   changed: boolean;
 }
 
@@ -25,9 +24,9 @@ function itemText(members: [string, string][]): string {
   return `{${members.map(([name, sealed]) => `${JSON.stringify(name)}:"\\"${sealed}\\""`).join(',')}}`;
 }
 
-/** Writes in the thread it runs in (the page's own, or the worker's), keeping the sealed texts `kept`. */
-export function writerWith(cipher: Cipher, kept: Record<string, string> = {}): ItemWriter {
-  const sealed = new Map(Object.entries(kept));
+/** Writes with `cipher`; a member that has not changed keeps the sealed text it was kept or last written with. */
+export function writerWith(cipher: Cipher): ItemWriter {
+  const sealed = new Map<string, string>();
   return {
     keep: (name, text) => void sealed.set(name, text),
     async write(db, key, members) {
@@ -35,7 +34,6 @@ export function writerWith(cipher: Cipher, kept: Record<string, string> = {}): I
         members.map(({ name, clear, changed }) => {
           const last = sealed.get(name);
           if (!changed && last !== undefined) return last;
-          if (clear === undefined) throw new Error(`No text to seal for ${name}`);
           return cipher.encrypt(clear);
         }),
       );

@@ -45,7 +45,7 @@ export interface StateStorageOptions {
  * The storage step of the persistence layer, which hands it the slices
  * themselves. Its first read gives back the item that start-up read, its
  * session members already open. A write seals only the members that changed
- * (in a worker where one starts: see workerWriter) and writes nothing when
+ * (in a worker where one starts: see sealingWorker) and writes nothing when
  * nothing changed; writes run one after another and a newer one supersedes
  * those still waiting, so a removal at logout is never overtaken by the state
  * before it. Without a database nothing is written anywhere: the run keeps its
