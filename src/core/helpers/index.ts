@@ -9,4 +9,4 @@ export { debounce } from './debounce';
 export { curriedSelector } from './selectors';
 export { buildPaymentUri, parsePaymentUri } from './paymentUri';
 export { webStorage } from './webStorage';
-export { whenIdle } from './afterPaint';
+export { whenIdle } from './whenIdle';

@@ -7,7 +7,7 @@ import { createClients } from '../transport';
 import { createCipher } from './cipher';
 import { STORAGE_WAIT_MS } from './storageGate';
 import earlier from './fixtures/earlier-state.json';
-import { configureStore, storedSession } from './index';
+import { configureStore } from './index';
 import { getPersistSecret } from './persistSecret';
 import { fakePlugins, removeDeviceFakes } from '../../testing/deviceFakes';
 
@@ -315,19 +315,16 @@ describe('logout with a full disk', () => {
   });
 });
 
-describe('the early word on a stored session', () => {
+describe('one read of the stored item', () => {
   it.each([
     ['a stored session', session, true],
     ['a signed-out state', { ...session, jwt: null, loginStatus: false }, false],
     ['nothing stored', undefined, false],
-  ])('with %s it is known before the store is built, from the one read that the store then restores', async (_name, auth, signedIn) => {
+  ])('with %s the store restores from one read', async (_name, auth, signedIn) => {
     localStorage.setItem(SECRET_KEY, secret);
     if (auth) await storeState(secret, { user: { userProfile: { name: 'Ann' } }, auth, _persist: { version: 0, rehydrated: true } });
     const reads = vi.spyOn(IDBObjectStore.prototype, 'get');
-    const early = storedSession();
-    const configured = configureStore();
-    expect(await early).toBe(signedIn);
-    const { store, persistor } = await configured;
+    const { store, persistor } = await configureStore();
     await restored(persistor);
     expect(reads).toHaveBeenCalledTimes(auth ? 1 : 0);
     reads.mockRestore();

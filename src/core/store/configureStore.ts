@@ -62,27 +62,14 @@ async function openStartup(): Promise<Startup> {
   // A secure store that never answers must not hold the start: the run then keeps nothing.
   const { secret, forget } = await within(loadPersistSecret().catch(() => NO_SECRET), STORAGE_WAIT_MS, () => NO_SECRET);
   const cipher = secret === undefined ? undefined : await createCipher(secret).catch(() => undefined);
-  let found: StoredState = { database: undefined, reason: 'No persistence secret', signedIn: false };
-  if (secret !== undefined && !cipher) found = { database: undefined, reason: 'No platform cipher', signedIn: false };
+  let found: StoredState = { database: undefined, reason: 'No persistence secret' };
+  if (secret !== undefined && !cipher) found = { database: undefined, reason: 'No platform cipher' };
   // The read that the page's entry began goes on here, whether or not a cipher came of it.
   const early = takeEarlyRead();
   if (cipher) found = await openStoredState(cipher, openStateDatabase, STORAGE_WAIT_MS, early);
   if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
   const writer = cipher && secret !== undefined ? writerWith(sealingInWorker(cipher, secret)) : undefined;
   return { forgetSecret: forget, writer, found };
-}
-
-let startup: Promise<Startup> | undefined;
-const beginStartup = () => (startup ??= openStartup());
-
-/**
- * Whether a readable session is stored: settles once the session members of
- * the stored item are open, before the store is built, so that start-up can
- * fetch the first screen's code meanwhile (false without persistence). Call it
- * before `configureStore`, which then goes on from the same single read.
- */
-export async function storedSession(): Promise<boolean> {
-  return (await beginStartup()).found.signedIn;
 }
 
 /**
@@ -92,8 +79,7 @@ export async function storedSession(): Promise<boolean> {
  * failing or slow gives a run without persistence, never a start that waits.
  */
 export async function configureStore(): Promise<ConfiguredStore> {
-  const { forgetSecret, writer, found } = await beginStartup();
-  startup = undefined;
+  const { forgetSecret, writer, found } = await openStartup();
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const combined = combineReducers({ router: routerReducer, ...sliceReducers });

@@ -65,8 +65,7 @@ describe('storage gate', () => {
     expect(found.database === undefined).toBe(expected === 'memory');
     const read = found.database ? found.read : undefined;
     expect(read?.members).toEqual(expected === 'restores' ? JSON.parse(item as string) : undefined);
-    // The session members are open once the gate lifts, and tell whether a session is stored.
-    expect(found.signedIn).toBe(expected === 'restores' && item === readable);
+    // The session members are open once the gate lifts.
     if (read) expect(JSON.parse(read.session.user.clear)).toEqual({ name: item === readable ? 'Ann' : '' });
     // Every member is opening by then, for the restore.
     if (read) expect(Object.keys(read.opening)).toEqual(Object.keys(read.members));
@@ -80,7 +79,7 @@ describe('storage gate', () => {
     const databases = fakeDatabases(readable, [{}]);
     const found = await openStoredState(cipher, databases.open, WAIT_MS, early);
     expect(databases.opens()).toBe(opens);
-    expect(found.signedIn).toBe(true);
+    expect(found.database && found.read?.members).toEqual(JSON.parse(readable));
   });
 
   it('waits no longer than its bound for a database that never answers', async () => {

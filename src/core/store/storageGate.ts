@@ -32,12 +32,9 @@ export interface ReadItem {
 
 /**
  * What start-up found: the database with the item it read and opened (none
- * on a first start or after a clear), or no database for this run; and
- * whether that item holds a readable session.
+ * on a first start or after a clear), or no database for this run.
  */
-export type StoredState =
-  | { database: StateDatabase; read?: ReadItem; signedIn: boolean }
-  | { database: undefined; reason: string; signedIn: false };
+export type StoredState = { database: StateDatabase; read?: ReadItem } | { database: undefined; reason: string };
 
 /** A readable session: the `auth` member holds a token. */
 export const holdsSession = (auth: unknown): boolean => isRecord(auth) && typeof auth.jwt === 'string' && auth.jwt !== '';
@@ -89,14 +86,6 @@ async function openSession(item: unknown, cipher: Cipher): Promise<Omit<ReadItem
   return { members, session: { user, auth }, opening };
 }
 
-function signedIn(session: SessionMembers): boolean {
-  try {
-    return !!session.auth && holdsSession(JSON.parse(session.auth.clear));
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Reads the stored state once for the whole start-up (the check and the
  * restore share it) and settles once its session members are open; `first`
@@ -117,12 +106,11 @@ export async function openStoredState(
     waitMs,
     () => 'The database did not answer in time',
   );
-  if (typeof found === 'string') return { database: undefined, reason: found, signedIn: false };
+  if (typeof found === 'string') return { database: undefined, reason: found };
   const { database, key, item } = found;
-  if (key === undefined) return { database, signedIn: false };
+  if (key === undefined) return { database };
   try {
-    const read = { key, ...(await openSession(item, cipher)) };
-    return { database, read, signedIn: signedIn(read.session) };
+    return { database, read: { key, ...(await openSession(item, cipher)) } };
   } catch (error) {
     console.error('Stored state is cleared:', errorName(error));
     const cleared = await within(
@@ -131,6 +119,6 @@ export async function openStoredState(
       () => false,
     );
     if (!cleared) console.error('The unreadable stored state could not be cleared');
-    return { database, signedIn: false };
+    return { database };
   }
 }
