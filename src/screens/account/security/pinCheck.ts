@@ -30,6 +30,11 @@ export async function pinOutcome(call: Promise<{ data?: PinAnswer }>): Promise<P
     record = (failure as { data?: unknown } | undefined)?.data;
     timedOut = isTimeout(failure);
   }
+  return refusalOutcome(record, timedOut);
+}
+
+/** What a refused PIN comes to, from the refusal's record (`result` false, or a failed call's data). */
+export function refusalOutcome(record: unknown, timedOut: boolean): Exclude<PinOutcome, { kind: 'accepted' }> {
   const refusal: PinRefusal = record && typeof record === 'object' ? (record as PinRefusal) : {};
   if (refusal.overdueSeconds) return { kind: 'locked', seconds: Number(refusal.overdueSeconds) };
   if (timedOut) return { kind: 'refused', error: 'pin-connection_error' };

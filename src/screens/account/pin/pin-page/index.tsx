@@ -21,6 +21,7 @@ import { isTimeout } from '../../../../core/transport';
 import { Loader } from '../../../../core/widgets';
 import { msgId, useMessages } from '../../../../messages';
 import { nextStepPath } from '../../auth/signIn';
+import { refusalOutcome } from '../../security/pinCheck';
 import { BlockedScreen } from '../../../shared/blocked-screen';
 import { PinPanel, WRONG_PIN_MS } from '../../../shared/pin-panel';
 import styles from './pin-page.module.css';
@@ -47,12 +48,6 @@ export const PIN_TITLES: Record<PinMode, string> = {
 export function pinMode(type: unknown, firstEntry: string | undefined): PinMode {
   if (type === 'pinSetup') return firstEntry === undefined ? 'create' : 'repeat';
   return type === 'create_new' ? 'enter_current' : 'enter_your';
-}
-
-/** The backend's failure record: an answer with `result` false or the data of a rejected call. */
-interface PinRefusal {
-  attemptsLeft?: number;
-  overdueSeconds?: number;
 }
 
 const INVALID_HASH = 'Invalid hash';
@@ -102,16 +97,14 @@ export function PinPage() {
       return;
     }
     setBusy(false);
-    const refusal: PinRefusal = data && typeof data === 'object' ? (data as PinRefusal) : {};
-    if (refusal.overdueSeconds) {
+    const outcome = refusalOutcome(data, timedOut);
+    if (outcome.kind === 'locked') {
       setWrongPin(false);
       setError('');
-      setLockSeconds(Number(refusal.overdueSeconds));
+      setLockSeconds(outcome.seconds);
       return;
     }
-    if (timedOut) showWrong(m('pin-connection_error'));
-    else if (refusal.attemptsLeft) showWrong(m('pin-attempts_left', { attempts: refusal.attemptsLeft }));
-    else showWrong(m('SPLASH_ERROR'));
+    showWrong(m(outcome.error, outcome.values));
   };
 
   const signIn = async (jwt: string, code: string) => {
@@ -146,7 +139,7 @@ export function PinPage() {
       return;
     }
     setBusy(true);
-    let answer: (PinAnswer & PinRefusal) | undefined;
+    let answer: PinAnswer | undefined;
     try {
       answer = await send(code);
     } catch (failure) {
