@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 /** Counts only as the very first line of a script. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'isEntry' | 'moduleIds' | 'imports'>;
 
