@@ -3,17 +3,9 @@
 // texts come beside the first screen, and every other screen waits for those.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
+import { offlineScript } from './scripts';
 import { screen } from './send';
 import { enterPin, openAtPin } from './session';
-
-/** Keeps the rest of the English texts from coming until `online` is called. */
-async function withoutRestOfEnglish(page: Page) {
-  let online = false;
-  await page.route(/\/assets\/en-[^/]*\.js$/, (route) => (online ? route.continue() : route.abort('internetdisconnected')));
-  return () => {
-    online = true;
-  };
-}
 
 /** Every warning of the message formatter (a missing id, a text that did not format). */
 function messageWarnings(page: Page): string[] {
@@ -48,7 +40,8 @@ test("the first screens come with the entry: no script of their own before they 
 });
 
 test('a new visitor: the start screen draws whole with the entry alone; e-mail sign-in waits for the other texts', async ({ page, openApp }) => {
-  const online = await withoutRestOfEnglish(page);
+  // The rest of the English texts do not come until the network is back.
+  const { online } = await offlineScript(page, 'en');
   const warnings = messageWarnings(page);
   await openApp('/auth');
   const start = screen(page, 'AuthStartPage');
@@ -64,7 +57,8 @@ test('a new visitor: the start screen draws whole with the entry alone; e-mail s
 });
 
 test('a relaunch: the PIN screen and its refusals draw whole with the entry alone; home waits for the other texts', async ({ page, sandbox }) => {
-  const online = await withoutRestOfEnglish(page);
+  // The rest of the English texts do not come until the network is back.
+  const { online } = await offlineScript(page, 'en');
   const warnings = messageWarnings(page);
   await openAtPin(page, sandbox);
   const pin = screen(page, 'PinPage');

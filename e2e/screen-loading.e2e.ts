@@ -1,23 +1,9 @@
 // Screens load their code with their route: on a slow device the code of a screen may still be on
 // its way when the user moves on, and offline it may not come at all.
-import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdScript, offlineScript } from './scripts';
 import { openAtHome } from './session';
 import { enterAmount, screen, sentPayouts, toAmountStep } from './send';
-
-/** Holds the requests of one screen's script until `release` is called, as a slow device would take them. */
-async function holdScript(page: Page, chunk: string) {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), (route) => (holding ? held.push(route) : route.continue()));
-  return {
-    requested: () => held.length,
-    release: async () => {
-      holding = false;
-      await Promise.all(held.map((route) => route.continue()));
-    },
-  };
-}
 
 test('a quick second move while the first screen loads: the screen of the current route is drawn', async ({ page, sandbox }) => {
   await openAtHome(page, sandbox);
@@ -39,12 +25,7 @@ test('a quick second move while the first screen loads: the screen of the curren
 });
 
 test('a screen whose script fails to load shows the error with a retry, which loads it once the network is back', async ({ page, openApp }) => {
-  let online = false;
-  const attempts: string[] = [];
-  await page.route(/\/assets\/login-page-[^/]*\.js$/, (route) => {
-    attempts.push(route.request().url());
-    return online ? route.continue() : route.abort('internetdisconnected');
-  });
+  const script = await offlineScript(page, 'login-page');
   await openApp('/auth');
   await page.getByRole('link', { name: 'Sign up or login via email' }).click();
 
@@ -55,12 +36,12 @@ test('a screen whose script fails to load shows the error with a retry, which lo
   await expect(page).toHaveURL(/#\/auth\/login$/);
 
   // Still offline: asked again, and the error stays.
-  const before = attempts.length;
+  const before = script.attempts();
   await retry.click();
-  await expect.poll(() => attempts.length).toBeGreaterThan(before);
+  await expect.poll(script.attempts).toBeGreaterThan(before);
   await expect(retry).toBeVisible();
 
-  online = true;
+  script.online();
   await retry.click();
   await expect(screen(page, 'LoginPage')).toBeVisible();
   await page.getByPlaceholder('Enter email').fill('someone@example.com');
@@ -71,12 +52,7 @@ test('a screen whose script fails to load shows the error with a retry, which lo
 test('the one-time-code form whose script fails to load shows the error in its dialog; a retry loads it once the network is back', async ({ page, sandbox }) => {
   const payer = { email: 'payer@example.com', password: 'payer-pass-1', pin: '4321', name: 'Pat Payer' };
   sandbox.addAccount({ ...payer, emailValid: true, balance: 500, otp: { login: false, payout: true } });
-  let online = false;
-  let attempts = 0;
-  await page.route(/\/assets\/OtpForm-[^/]*\.js$/, (route) => {
-    attempts += 1;
-    return online ? route.continue() : route.abort('internetdisconnected');
-  });
+  const script = await offlineScript(page, 'OtpForm');
   await openAtHome(page, sandbox, payer);
   await toAmountStep(page);
   await enterAmount(page, '10');
@@ -88,19 +64,19 @@ test('the one-time-code form whose script fails to load shows the error in its d
   await expect(popup.getByRole('alert')).toHaveText('An error occurred. Try again later...');
   const retry = popup.getByRole('button', { name: 'Try again' });
   // Still offline: asked again, and the error stays.
-  const before = attempts;
+  const before = script.attempts();
   await retry.click();
-  await expect.poll(() => attempts).toBeGreaterThan(before);
+  await expect.poll(script.attempts).toBeGreaterThan(before);
   await expect(retry).toBeVisible();
   // Cancel still closes the dialog; opening it again asks once more.
   await popup.getByRole('button', { name: 'Cancel' }).click();
   await expect(popup).toHaveCount(0);
-  const closedAt = attempts;
+  const closedAt = script.attempts();
   await withdraw.click();
-  await expect.poll(() => attempts).toBeGreaterThan(closedAt);
+  await expect.poll(script.attempts).toBeGreaterThan(closedAt);
   await expect(retry).toBeVisible();
 
-  online = true;
+  script.online();
   await retry.click();
   const code = popup.locator('input[name="otpCode"]');
   await code.fill(sandbox.otp({ email: payer.email }).code);
