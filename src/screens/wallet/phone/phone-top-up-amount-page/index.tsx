@@ -13,7 +13,7 @@ import { LimitExceededPopup } from '../../send/limit-exceeded-popup';
 import { LinkConfirmationPopup } from '../../send/link-confirmation-popup';
 import { VerifyEmailPopup } from '../../send/verify-email-popup';
 import { OperatorHeader, PackageBox } from './parts';
-import { createTopUpPurchase, logTopUpFailure, TOP_UP_CURRENCY, type TopUpState } from './purchaseFlow';
+import { createTopUpPurchase, initialTopUpState, logTopUpFailure, TOP_UP_CURRENCY, type TopUpState } from './purchaseFlow';
 import { useFixedOffer } from './useFixedOffer';
 import styles from './phone-top-up-amount-page.module.css';
 
@@ -28,7 +28,7 @@ function useTopUpPurchase() {
   const { history } = useRouter();
   const dispatch = useAppDispatch();
   const messagesRef = useLatest(useMessages());
-  const [state, setState] = useState<TopUpState>({ gate: null, purchasing: false, limitLeft: 0 });
+  const [state, setState] = useState<TopUpState>(initialTopUpState);
   const [flow] = useState(() => {
     const presendId = generateId();
     return createTopUpPurchase({

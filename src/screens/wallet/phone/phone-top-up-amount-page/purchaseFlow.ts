@@ -27,6 +27,8 @@ export interface TopUpState {
   limitLeft: string | number;
 }
 
+export const initialTopUpState: TopUpState = { gate: null, purchasing: false, limitLeft: 0 };
+
 export type TopUpFailure = 'settings_otp-incorrect_code' | 'PAYOUT_BITREFILL_FAILED';
 
 export interface TopUpDeps {
@@ -67,7 +69,7 @@ export function logTopUpFailure(error: unknown): void {
 
 export function createTopUpPurchase(deps: TopUpDeps) {
   const { calls, presendId } = deps;
-  let state: TopUpState = { gate: null, purchasing: false, limitLeft: 0 };
+  let state = initialTopUpState;
   // Set from a press until a gate or a failure stops the chain: a second tap cannot buy twice.
   let running = false;
   // Asked for once on this screen: later tries go straight on.
