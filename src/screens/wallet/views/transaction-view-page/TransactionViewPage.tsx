@@ -40,6 +40,7 @@ export function TransactionViewPage() {
   const amountOf = (value: string | null | undefined) => `${crypto(value)} ${ticker}`;
   const tone = statusLabel(entry.status)?.tone;
   const type = typeLabel(entry);
+  const targetInfo = currencyInfo(entry.currencyTo);
 
   const copy = async (value: string) => {
     try {
@@ -114,8 +115,8 @@ export function TransactionViewPage() {
       {actions.length ? <div className={styles.actions}>{actions.map((name) => action[name]())}</div> : null}
       <Details
         entry={entry}
-        rows={detailRows(entry, Boolean(currencyInfo(entry.currencyTo)))}
-        extraIdName={currencyInfo(entry.currencyTo)?.extraIdName}
+        rows={detailRows(entry, Boolean(targetInfo))}
+        extraIdName={targetInfo?.extraIdName}
         amountOf={amountOf}
         onCopy={(text) => void copy(text)}
         onHash={showHashActions}
