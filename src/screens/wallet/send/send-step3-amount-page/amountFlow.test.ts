@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS } from '../../../../core/device';
 import { pendingCalls, type PendingCall } from '../../../../testing/pendingCalls';
+import { ADDRESS, ADDRESS_REQUEST } from '../../../../testing/payoutRequest';
 import type { PayoutTarget } from '../payout';
 import {
   amountCheck,
@@ -16,7 +17,6 @@ import {
   type AmountInputs,
 } from './amountFlow';
 
-const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const TO_ADDRESS: PayoutTarget = { type: 'address', value: ADDRESS, address: ADDRESS, paymentId: '', currencyTo: 'usdt', previousPage: 2 };
 const TO_NEW_EMAIL: PayoutTarget = { type: 'user', value: 'new@example.com', currencyTo: 'usdt', previousPage: 2 };
 const INPUTS: AmountInputs = { amount: '10', feeIsInclude: false, priority: 2, balance: '100', precision: 8, prioritiesAllowed: true, localCurrency: 'usd' };
@@ -310,22 +310,7 @@ describe('amount step flow', () => {
     const second = flow.next({ ...inputs(), fullBalance: true, presendId: 'draft-id' });
     calls.limit[0].resolve({ exceeded: false, available: '50' });
     expect(await second).toBeUndefined();
-    expect(await first).toEqual({
-      type: 'address',
-      address: ADDRESS,
-      currencyTo: 'usdt',
-      value: ADDRESS,
-      paymentId: '',
-      amount: '10',
-      estimateAmount: '10',
-      feeIsInclude: false,
-      fee: '1',
-      fullBalance: true,
-      presendId: 'draft-id',
-      targetUser: null,
-      payoutType: 'simple',
-      feePriority: 2,
-    });
+    expect(await first).toEqual({ ...ADDRESS_REQUEST, fullBalance: true, presendId: 'draft-id' });
     expect(calls.limit).toHaveLength(1);
     // The Loader stays up on the way to the confirmation.
     expect(flow.state.busy).toBe(true);

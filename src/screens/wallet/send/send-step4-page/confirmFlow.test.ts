@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError } from '../../../../core/transport';
 import { pendingCalls } from '../../../../testing/pendingCalls';
+import { ADDRESS, ADDRESS_REQUEST } from '../../../../testing/payoutRequest';
 import type { PayoutRequest } from '../payout';
 import {
   attributionOf,
@@ -15,25 +16,8 @@ import {
   type ConfirmNow,
 } from './confirmFlow';
 
-const ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
-const REQUEST: PayoutRequest = {
-  type: 'address',
-  address: ADDRESS,
-  currencyTo: 'usdt',
-  value: ADDRESS,
-  paymentId: '',
-  amount: '10',
-  estimateAmount: '10',
-  feeIsInclude: false,
-  fee: '1',
-  fullBalance: false,
-  presendId: 'p-1',
-  targetUser: null,
-  payoutType: 'simple',
-  feePriority: 2,
-};
 const NEW_EMAIL: PayoutRequest = {
-  ...REQUEST,
+  ...ADDRESS_REQUEST,
   type: 'user',
   address: undefined,
   value: 'new@example.com',
@@ -50,11 +34,11 @@ describe('confirmation rules', () => {
     ['free', { amount: '10', fee: '0', feeIsInclude: true }, '10', '10'],
   ])('%s: sends %o as %s out of a total of %s', (_name, terms, sendAmount, total) => {
     expect(payoutAmounts(terms)).toEqual({ sendAmount, total });
-    expect(payoutOrder({ ...REQUEST, ...terms }, '').amount).toBe(sendAmount);
+    expect(payoutOrder({ ...ADDRESS_REQUEST, ...terms }, '').amount).toBe(sendAmount);
   });
 
   it('orders what the request holds, with the comment and the code', () => {
-    expect(payoutOrder({ ...REQUEST, fullBalance: true, feePriority: 0, paymentId: 'memo' }, 'rent', '123456')).toEqual({
+    expect(payoutOrder({ ...ADDRESS_REQUEST, fullBalance: true, feePriority: 0, paymentId: 'memo' }, 'rent', '123456')).toEqual({
       address: ADDRESS,
       currencyTo: 'usdt',
       presendId: 'p-1',
@@ -75,15 +59,15 @@ describe('confirmation rules', () => {
     ['an e-mail recipient found with a wallet', { ...NEW_EMAIL, address: ADDRESS }, false],
     ['a user id', { ...NEW_EMAIL, targetUser: 'u123456' }, false],
     ['an e-mail recipient of a simple payout', { ...NEW_EMAIL, payoutType: 'simple' }, false],
-    ['an address', REQUEST, false],
+    ['an address', ADDRESS_REQUEST, false],
   ])('%s is invited by a referral transfer: %s', (_name, request, referral) => {
-    expect(isReferralTransfer({ ...REQUEST, ...request })).toBe(referral);
+    expect(isReferralTransfer({ ...ADDRESS_REQUEST, ...request })).toBe(referral);
   });
 
   it.each<[string, PayoutRequest, Record<string, string>]>([
     [
       'an address, fee included, urgent',
-      { ...REQUEST, feeIsInclude: true, feePriority: 0 },
+      { ...ADDRESS_REQUEST, feeIsInclude: true, feePriority: 0 },
       { reciepient_id_type: 'wallet_address', type: 'simple', fee_type: 'urgent', recipient_currency: 'USDT', transaction_id: 'p-1', transaction_amount: '90000' },
     ],
     [
@@ -93,7 +77,7 @@ describe('confirmation rules', () => {
     ],
     [
       'a user id to bitcoin',
-      { ...REQUEST, type: 'user', value: 'u123456', targetUser: 'u123456', currencyTo: 'btc', payoutType: 'smart' },
+      { ...ADDRESS_REQUEST, type: 'user', value: 'u123456', targetUser: 'u123456', currencyTo: 'btc', payoutType: 'smart' },
       { reciepient_id_type: 'user_id', type: 'smart', fee_type: 'normal', recipient_currency: 'BTC', transaction_id: 'p-1', transaction_amount: '100000' },
     ],
   ])('the payout event of %s', (_name, request, fields) => {
@@ -117,7 +101,7 @@ describe('confirmation rules', () => {
   });
 });
 
-function setup(request = REQUEST) {
+function setup(request = ADDRESS_REQUEST) {
   const { log, call } = pendingCalls(['factors', 'options', 'rest', 'referral']);
   const calls = {
     user: { validateUserSecurityFactors: call('factors') },
@@ -151,7 +135,7 @@ describe('confirmation flow', () => {
   });
 
   it('asks about the amount sent, then the options, then pays once and shows the receipt', async () => {
-    const { flow, log, deps, flush } = setup({ ...REQUEST, feeIsInclude: true });
+    const { flow, log, deps, flush } = setup({ ...ADDRESS_REQUEST, feeIsInclude: true });
     const pressed = flow.confirm(NOW);
     void flow.confirm(NOW);
     expect(flow.state.busy).toBe(true);
@@ -164,7 +148,7 @@ describe('confirmation flow', () => {
     expect(log.rest[0].args[0]).toMatchObject({ amount: '9', comment: 'rent', code: undefined });
     log.rest[0].resolve({ success: true });
     await pressed;
-    const { code: _code, ...entry } = payoutOrder({ ...REQUEST, feeIsInclude: true }, 'rent');
+    const { code: _code, ...entry } = payoutOrder({ ...ADDRESS_REQUEST, feeIsInclude: true }, 'rent');
     expect(deps.record).toHaveBeenCalledWith(entry);
     expect(deps.record.mock.calls[0][0]).not.toHaveProperty('code');
     expect(deps.analytics.logEvent).toHaveBeenCalledWith('send_success', expect.objectContaining({ transaction_amount: '90000' }));
