@@ -3,7 +3,7 @@
 import type { RecentUser, walletApi } from '../../../../core/services';
 import { isEmailAddress, PAYOUT_CURRENCY, type PayoutTarget } from '../payout';
 
-export const MIN_LENGTH = 5;
+const MIN_LENGTH = 5;
 
 export interface Detected {
   address?: string;

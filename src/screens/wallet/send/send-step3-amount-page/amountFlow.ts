@@ -11,7 +11,7 @@ const { isAmount, amountAbs, amountDiv, amountMul, amountToFixed, normalizeAmoun
 /** Fee and arrival estimates wait this long after the last change. */
 export const ESTIMATE_WAIT_MS = 500;
 /** Failures the user hears about: the backend itself broke. */
-export const SERVER_ERROR_CODES = [500, 502];
+const SERVER_ERROR_CODES = [500, 502];
 
 /** Switcher entries left to right, with the priority number the backend receives. */
 export const FEE_PRIORITIES = [
