@@ -22,7 +22,7 @@ const FAILED = 'failed';
 const KYC_START = [NOT_VERIFIED, FAILED];
 
 /** Wraps the router's history for page transitions once, before any screen moves; shows nothing. */
-export function PageTransitionHistory() {
+function PageTransitionHistory() {
   const { history } = useRouter();
   const [cancel] = useState(() => installPageTransitions(history as unknown as History));
   useEffect(() => cancel, [cancel]);
@@ -59,7 +59,7 @@ function KycStepOne() {
 }
 
 /** The sign-in area and the private screens; the paths are tried in order, the first match wins. */
-export function RouteTable() {
+function RouteTable() {
   return (
     <Switch>
       <Route path="/auth">

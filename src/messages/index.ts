@@ -15,7 +15,7 @@ export {
   deviceLanguages,
 } from './locales';
 export type { LocaleRow, DeviceLanguages } from './locales';
-export { englishTable, messageTables, loadMessageTable, loadEnglish } from './tables';
+export { messageTables, loadEnglish } from './tables';
 export type { MessageTable } from './tables';
 export { selectLanguage } from './selectLanguage';
 export type { LanguageState } from './selectLanguage';

@@ -6,7 +6,7 @@ import { selectIsAuthorized } from '../slices';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { useRouter, type AppHistory } from './router';
 
-export const UNIVERSAL_LINKS_PLUGIN = 'universalLinks';
+const UNIVERSAL_LINKS_PLUGIN = 'universalLinks';
 
 export interface DeepLinkEvent {
   path?: string;

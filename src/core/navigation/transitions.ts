@@ -6,7 +6,7 @@ import { webStorage } from '../helpers';
 import type { LinkTarget, TransitionOptions } from '../widgets';
 import type { AppHistory } from './router';
 
-export const DEFAULT_TRANSITION: Readonly<TransitionOptions> = Object.freeze({ duration: 300, method: 'slide' });
+const DEFAULT_TRANSITION: Readonly<TransitionOptions> = Object.freeze({ duration: 300, method: 'slide' });
 /** The new screen gets this long to appear before the picture of the old one moves away. */
 export const SETTLE_MS = 50;
 /** Session-storage entry: the depth of each history entry, by entry key, so reloads and browser moves keep it. */

@@ -135,7 +135,7 @@ function liftGate(): void {
 }
 
 /** Builds the store, ties the clients to it and draws the view tree; the socket opens once state is restored. */
-export async function startApp({ Routes }: AppParts): Promise<void> {
+async function startApp({ Routes }: AppParts): Promise<void> {
   let configured: Awaited<ReturnType<typeof configureStore>>;
   try {
     configured = await configureStore();
