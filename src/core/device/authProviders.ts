@@ -203,7 +203,7 @@ const PHONE_INVALID_CODE = 'The sms verification code used to create the phone a
 
 /** The provider's refusal of a phone sign-in, told by its words; undefined for any other failure. */
 export function phoneRefusal(failure: unknown): PhoneRefusal | undefined {
-  const text = failure instanceof Error ? failure.message : failureText(failure);
+  const text = failureText(failure);
   if (text === 'Invalid format.') return 'format';
   if (text.includes(PHONE_BLOCKED)) return 'blocked';
   if (text.includes(PHONE_INVALID_CODE)) return 'invalid-code';
