@@ -1,3 +1,4 @@
+import { isRecord } from '../helpers';
 import { AppError } from './AppError';
 import type { DeviceInfo } from './deviceInfo';
 import { generateId } from './generateId';
@@ -98,9 +99,6 @@ const globalClock: Clock = {
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Resolves an address that begins with "/" against the page, as the build settings may be relative. */
 function resolveSocketUrl(url: string): string {
@@ -311,10 +309,10 @@ export class WsClient {
       return;
     }
     // Every message of the protocol is a JSON object; other JSON values are ignored like text that does not parse.
-    if (!isObject(parsed)) return;
+    if (!isRecord(parsed)) return;
     const message = parsed as WsAnswer;
     try {
-      if (isObject(message.data) && isObject(message.data.registration) && message.data.registration.result) {
+      if (isRecord(message.data) && isRecord(message.data.registration) && message.data.registration.result) {
         this.registered = true;
         this.sendPool();
         return;
@@ -330,7 +328,7 @@ export class WsClient {
   private settle(entry: WaitingEntry, answer: WsAnswer): void {
     this.release(entry);
     const { data } = answer;
-    if (isObject(data) && data.error) {
+    if (isRecord(data) && data.error) {
       const error = new AppError(String(data.error), data, 'backend');
       this.emitError(error);
       entry.reject(error);
