@@ -106,4 +106,3 @@ type WithAuth = { auth: AuthState };
 export const selectJwt = (state: WithAuth) => state.auth.jwt;
 export const selectLoginStatus = (state: WithAuth) => state.auth.loginStatus;
 export const selectLoginType = (state: WithAuth) => state.auth.loginType;
-export const selectLoginId = (state: WithAuth) => state.auth.loginId;

@@ -27,5 +27,3 @@ export function reducer(state: ConnectionState = initialState, action: AppAction
 
 type WithConnection = { connection: ConnectionState };
 export const selectConnectionStatus = (state: WithConnection) => state.connection.status;
-export const selectConnectionAttempts = (state: WithConnection) => state.connection.attempts;
-export const selectCloseCode = (state: WithConnection) => state.connection.closeCode;

@@ -340,7 +340,6 @@ type Root = { transactions: TransactionsState };
 export const selectTransactions = (state: Root) => state.transactions.transactions;
 export const selectPresendTransactions = (state: Root) => state.transactions.presendTransactions;
 export const selectTransactionsParams = (state: Root) => state.transactions.params;
-export const selectRecognizePayoutType = (state: Root) => state.transactions.recognizePayoutType;
 
 /** Curried: id (as in a route, text or number) -> the first listed transaction with that id. */
 export const selectTransactionById = curriedSelector(selectTransactions, (list, id: string | number) =>
