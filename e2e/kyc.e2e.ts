@@ -154,6 +154,8 @@ test('a large upload shows how much has gone out; an answer without success says
   // All of it has gone out; the answer is still to come.
   const progress = page.getByRole('progressbar', { name: 'Uploading documents: 100%' });
   await expect(progress).toHaveAttribute('aria-valuenow', '100');
+  // Sent is not yet read: the sandbox holds the answer only once the whole body has come.
+  await sandbox.waitForRequest({ rest: 'POST /user/kyc/docs' });
   sandbox.release({ rest: 'POST /user/kyc/docs' });
   await expect(page.locator('.toast')).toHaveText('An error occurred. Try again later...');
   await expect(progress).toHaveCount(0);
