@@ -4,8 +4,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { createReduxHistoryContext, type RouterState } from 'redux-first-history';
 import type { History } from 'history';
 import { sliceReducers, USER_LOGOUT, USER_SET_LOGIN_ID, type SliceState, type AppAction } from '../slices';
-import { createCipher } from './cipher';
-import { writerWith, type ItemWriter } from './itemWriter';
+import { createCipher, type Cipher } from './cipher';
 import { history } from './history';
 import { composeWithInspector } from './inspector';
 import { appMiddleware, appMiddlewares } from './middlewares';
@@ -51,7 +50,7 @@ function flushWhenHidden(persistor: Persistor): void {
 
 interface Startup {
   forgetSecret: () => Promise<void>;
-  writer?: ItemWriter;
+  cipher?: Cipher;
   found: StoredState;
 }
 
@@ -68,8 +67,8 @@ async function openStartup(): Promise<Startup> {
   const early = takeEarlyRead();
   if (cipher) found = await openStoredState(cipher, openStateDatabase, STORAGE_WAIT_MS, early);
   if (!found.database) console.error('This run keeps its state in memory only:', found.reason);
-  const writer = cipher && secret !== undefined ? writerWith(sealingInWorker(cipher, secret)) : undefined;
-  return { forgetSecret: forget, writer, found };
+  // Writes seal in a worker keyed with the same secret; reads open on the page.
+  return { forgetSecret: forget, cipher: cipher && secret !== undefined ? sealingInWorker(cipher, secret) : undefined, found };
 }
 
 /**
@@ -79,7 +78,7 @@ async function openStartup(): Promise<Startup> {
  * failing or slow gives a run without persistence, never a start that waits.
  */
 export async function configureStore(): Promise<ConfiguredStore> {
-  const { forgetSecret, writer, found } = await openStartup();
+  const { forgetSecret, cipher, found } = await openStartup();
 
   const { routerMiddleware, routerReducer, createReduxHistory } = createReduxHistoryContext({ history });
   const combined = combineReducers({ router: routerReducer, ...sliceReducers });
@@ -88,7 +87,7 @@ export async function configureStore(): Promise<ConfiguredStore> {
   // A session (one an older version left in local storage among them) is written even when it is the initial state.
   const isInitial = (members: Record<string, unknown>) =>
     !holdsSession(members.auth) && Object.entries(members).every(([key, value]) => key === '_persist' || value === initial[key]);
-  const storage = stateStorage({ found, writer, forgetSecret, isInitial });
+  const storage = stateStorage({ found, cipher, forgetSecret, isInitial });
   const persisted = persistReducer(persistConfig<RoutedState>(storage, () => initial), rootReducer);
   const enhancer = composeWithInspector()(applyMiddleware(routerMiddleware, ...appMiddlewares, forgetStoredSession(storage)));
   const store: AppStore = createStore(persisted, enhancer);

@@ -1,7 +1,7 @@
 import { createMigrate, createTransform, type MigrationManifest, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import { isRecord } from '../helpers';
 import { PERSISTED_SLICES } from '../slices';
-import type { ItemMember, ItemWriter } from './itemWriter';
+import type { Cipher } from './cipher';
 import { openStateDatabase, type StateDatabase } from './stateDatabase';
 import { errorName, holdsSession, STORAGE_WAIT_MS, within, type ReadItem, type StoredState } from './storageGate';
 import { reportStorageTrouble } from './storageNotice';
@@ -21,18 +21,28 @@ export interface StateStorage extends Storage {
   forgetSession(): void;
 }
 
-/** A member as last written or read: the slice and its JSON text. */
-interface WrittenMember {
+/** A member as last written or read: the slice, its JSON text and its sealed text (base64). */
+interface SealedMember {
   value: unknown;
   clear: string;
+  sealed: string;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/**
+ * The item's JSON text: each member is the JSON text of its sealed text. Put
+ * together without escaping, since base64 holds nothing that JSON escapes: a
+ * megabyte of state is not scanned twice more.
+ */
+function itemText(members: [string, SealedMember][]): string {
+  return `{${members.map(([name, { sealed }]) => `${JSON.stringify(name)}:"\\"${sealed}\\""`).join(',')}}`;
+}
+
 export interface StateStorageOptions {
   found: StoredState;
-  /** Seals and writes the item (absent without a cipher: the run keeps its state in memory). */
-  writer?: ItemWriter;
+  /** Seals the members (absent without a cipher: the run keeps its state in memory). */
+  cipher?: Cipher;
   forgetSecret: () => Promise<void>;
   /** Whether every member is still the store's initial state (a new visitor's state is not written). */
   isInitial: (members: Record<string, unknown>) => boolean;
@@ -53,21 +63,21 @@ export interface StateStorageOptions {
  */
 export function stateStorage({
   found,
-  writer,
+  cipher,
   forgetSecret,
   isInitial,
   open = openStateDatabase,
   waitMs = STORAGE_WAIT_MS,
 }: StateStorageOptions): StateStorage {
-  const database = writer ? found.database : undefined;
+  const database = cipher ? found.database : undefined;
   let restorable = database && 'read' in found ? found.read : undefined;
   let stored = restorable !== undefined;
-  let written = new Map<string, WrittenMember>();
+  let sealed = new Map<string, SealedMember>();
   let queue: Promise<unknown> = Promise.resolve();
   let latest = 0;
-  const inTurn = (step: (db: StateDatabase, write: ItemWriter) => Promise<void>): Promise<void> => {
-    if (!database || !writer) return Promise.reject(new Error('No database in this run'));
-    const run = queue.then(() => step(database, writer));
+  const inTurn = (step: (db: StateDatabase, seal: Cipher) => Promise<void>): Promise<void> => {
+    if (!database || !cipher) return Promise.reject(new Error('No database in this run'));
+    const run = queue.then(() => step(database, cipher));
     queue = run.catch(() => undefined);
     return run;
   };
@@ -85,28 +95,29 @@ export function stateStorage({
           return;
         }
         // Members sealed by an earlier build are left out, so the first write seals them anew.
-        if (!opened.current || !BASE64.test(opened.sealed)) return;
-        written.set(name, { value: restored[name], clear: opened.clear });
-        writer?.keep(name, opened.sealed);
+        if (opened.current && BASE64.test(opened.sealed)) sealed.set(name, { value: restored[name], clear: opened.clear, sealed: opened.sealed });
       }),
     );
     return restored;
   }
 
-  /** The members to write, each marked changed or not, or undefined when the item would store nothing new. */
-  function changedItem(members: Record<string, unknown>): [ItemMember[], Map<string, WrittenMember>] | undefined {
+  /** The item to write with its members, or undefined when it would store nothing new. */
+  async function sealItem(members: Record<string, unknown>, seal: Cipher): Promise<[string, Map<string, SealedMember>] | undefined> {
     if (!stored && isInitial(members)) return undefined;
-    const next = new Map<string, WrittenMember>();
-    let changed = !stored || Object.keys(members).length !== written.size;
-    const item = Object.entries(members).map(([name, value]) => {
-      const last = written.get(name);
-      const clear = last && last.value === value ? last.clear : JSON.stringify(value);
-      next.set(name, { value, clear });
-      const memberChanged = last?.clear !== clear;
-      changed ||= memberChanged;
-      return { name, clear, changed: memberChanged };
-    });
-    return changed ? [item, next] : undefined;
+    const next = new Map<string, SealedMember>();
+    let changed = !stored || Object.keys(members).length !== sealed.size;
+    await Promise.all(
+      Object.entries(members).map(async ([name, value]) => {
+        const last = sealed.get(name);
+        if (last && last.value === value) return void next.set(name, last);
+        const clear = JSON.stringify(value);
+        if (last && last.clear === clear) return void next.set(name, { ...last, value });
+        changed = true;
+        next.set(name, { value, clear, sealed: await seal.encrypt(clear) });
+      }),
+    );
+    if (!changed) return undefined;
+    return [itemText(Object.keys(members).map((name) => [name, next.get(name)!])), next];
   }
 
   return {
@@ -120,12 +131,12 @@ export function stateStorage({
       // The persistence layer goes on changing the object it hands over.
       const members = { ...(value as Record<string, unknown>) };
       const turn = ++latest;
-      return inTurn(async (db, write) => {
+      return inTurn(async (db, seal) => {
         if (turn !== latest) return;
-        const next = changedItem(members);
+        const next = await sealItem(members, seal);
         if (!next) return;
-        await write.write(db, key, next[0]);
-        [stored, written] = [true, next[1]];
+        await db.set(key, next[0]);
+        [stored, sealed] = [true, next[1]];
       }).catch((error) => {
         console.error('State could not be saved:', errorName(error));
         reportStorageTrouble();
@@ -141,7 +152,7 @@ export function stateStorage({
       const removal = database
         ? inTurn(async (db) => {
             await db.del(PERSIST_ITEM);
-            [stored, written] = [false, new Map()];
+            [stored, sealed] = [false, new Map()];
           })
         : Promise.resolve().then(() => open().del(PERSIST_ITEM));
       const removed = removal.then(() => true, () => false);
