@@ -10,3 +10,4 @@ export { curriedSelector } from './selectors';
 export { buildPaymentUri, parsePaymentUri } from './paymentUri';
 export { webStorage } from './webStorage';
 export { whenIdle } from './whenIdle';
+export { errorMessage } from './errorMessage';

@@ -1,5 +1,6 @@
 import { AppError, getDeviceInfo, hashPassword, http, type HttpResult } from '../transport';
 import { restPost, wsCall, type Fields } from './clients';
+import { errorMessage } from '../helpers';
 
 /** The application code the backend expects with the user-option changes. */
 const OPTIONS_APP_CODE = 'mw';
@@ -39,7 +40,7 @@ async function fetchDoc(address: string): Promise<HttpResult<string>> {
   try {
     response = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(DOC_TIMEOUT_MS) });
   } catch (error) {
-    throw new AppError(error instanceof Error ? error.message : String(error));
+    throw new AppError(errorMessage(error));
   }
   const text = await response.text();
   if (!response.ok) throw new AppError(text || `Request failed with status code ${response.status}`, text || undefined);

@@ -1,4 +1,5 @@
 import { AppError, type AppErrorKind } from './AppError';
+import { errorMessage } from '../helpers';
 
 /** The time-out of a REST request unless the caller sets its own. */
 export const REST_TIMEOUT = 30000;
@@ -88,7 +89,7 @@ function asText(value: unknown): string | undefined {
 /** What a step rejected with, as the `HttpError` the steps after it expect. */
 function toHttpError(error: unknown, config: HttpRequestConfig): HttpError {
   if (error instanceof HttpError) return error;
-  return new HttpError(error instanceof Error ? error.message : String(error), config);
+  return new HttpError(errorMessage(error), config);
 }
 
 /** The body's `message`, else its `error`, else the body itself, else the transport's own text. */

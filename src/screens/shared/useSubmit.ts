@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { toastService } from '../../core/widgets';
 import { useMessages } from '../../messages';
+import { errorMessage } from '../../core/helpers';
 
 export interface SubmitOptions {
   /** The message id of the error toast for a failure, or undefined to tell none ("SPLASH_ERROR" unless given). */
@@ -29,7 +30,7 @@ export function useSubmit() {
       await work();
       return true;
     } catch (error) {
-      if (tag) console.error(tag, error instanceof Error ? error.message : String(error));
+      if (tag) console.error(tag, errorMessage(error));
       const id = failure(error);
       if (id) toastService.error(m(id));
       return false;

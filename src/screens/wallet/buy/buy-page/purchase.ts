@@ -1,6 +1,6 @@
 // The card purchase as a small state machine apart from drawing: quotes for a typed amount, the
 // provider's limits, the quote's own refresh, and the purchase through the provider's payment page.
-import { debounce, decimalMath } from '../../../../core/helpers';
+import { debounce, decimalMath, errorMessage } from '../../../../core/helpers';
 import type { FiatQuote } from '../../../../core/services';
 
 const { amountGt, amountLt, isAmount, normalizeAmount } = decimalMath;
@@ -104,8 +104,6 @@ export function requoteDelay(validUntil: unknown, now: number): number | undefin
   return Number.isFinite(ahead) ? Math.max(REQUOTE_FLOOR_MS, ahead) : REQUOTE_FLOOR_MS;
 }
 
-const errorText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
 export function createPurchase(deps: PurchaseDeps) {
   const now = deps.now ?? Date.now;
   let state = initialBuyState;
@@ -189,7 +187,7 @@ export function createPurchase(deps: PurchaseDeps) {
       }
     } catch (failure) {
       if (pending !== request) return;
-      console.error('Card purchase estimate failed:', errorText(failure));
+      console.error('Card purchase estimate failed:', errorMessage(failure));
       if (!disposed) deps.onEstimateError();
     }
     if (pending !== request) return;
@@ -275,7 +273,7 @@ export function createPurchase(deps: PurchaseDeps) {
           if (!disposed) paidTimer = setTimeout(() => deps.navigate(PAID_PATH), AFTER_PAYMENT_MS);
         });
       } catch (failure) {
-        console.error('Card purchase not created:', errorText(failure));
+        console.error('Card purchase not created:', errorMessage(failure));
         if (!disposed) deps.onPurchaseError();
       } finally {
         set({ submitting: false });

@@ -1,7 +1,7 @@
 // The top-up's purchase apart from drawing: the e-mail, the limit and the payment gates in order,
 // then the purchase of the chosen package, made once per press.
 import { ANALYTICS_EVENTS, ANALYTICS_PARAMS, type firebaseService } from '../../../../core/device';
-import { decimalMath } from '../../../../core/helpers';
+import { decimalMath, errorMessage } from '../../../../core/helpers';
 import type { limitsApi, phoneTopUpService, TopUpPackage } from '../../../../core/services';
 import type { PresendOrder } from '../../../../core/slices';
 import { isIncorrectCode, securityGate, type GateCalls, type SecurityGate } from '../../send/payout/gates';
@@ -64,7 +64,7 @@ export const topUpEntry = (pkg: Pick<TopUpPackage, 'btcPrice'>, presendId: strin
 
 /** Writes a failure's message (never a request or a code) to the console. */
 export function logTopUpFailure(error: unknown): void {
-  console.error('[TopUp]', error instanceof Error ? error.message : String(error));
+  console.error('[TopUp]', errorMessage(error));
 }
 
 export function createTopUpPurchase(deps: TopUpDeps) {

@@ -1,5 +1,5 @@
 // What the steps of the send flow hand each other, and the rules more than one step shares.
-import { displayTicker } from '../../../../core/helpers';
+import { displayTicker, errorMessage } from '../../../../core/helpers';
 import { selectPresendTransaction, selectTransactionById, selectTransactionByPresendId } from '../../../../core/slices';
 import { useAppSelector } from '../../../../core/store/hooks';
 import type { PayoutType } from '../../../../core/services';
@@ -64,7 +64,7 @@ export function isNewEmailRecipient(target: Pick<PayoutTarget, 'type' | 'value' 
 
 /** Writes a failure's message (never a request, a code or a token) to the console. */
 export function logFailure(error: unknown): void {
-  console.error('[Send]', error instanceof Error ? error.message : String(error));
+  console.error('[Send]', errorMessage(error));
 }
 
 /**
