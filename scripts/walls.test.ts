@@ -5,13 +5,16 @@ import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = new URL('..', import.meta.url).pathname;
+// Each case starts the linter on the real configuration, which reads the project's modules: on a busy machine that takes
+// longer than the usual limit.
+const LINT_TIMEOUT = 60_000;
 
 async function problems(filePath: string, code: string, eslint = new ESLint({ cwd: ROOT })): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
 
-describe('the import walls', () => {
+describe('the import walls', { timeout: LINT_TIMEOUT }, () => {
   it.each<[wall: string, file: string, code: string, refusal: RegExp]>([
     ['core imports no screen', 'src/core/navigation/wall.ts', "export { shortenAddress } from '../../screens/shared/transaction-feed/shortenAddress';", /goes down the floors/],
     ['core imports nothing of the app, lazily neither', 'src/core/shell/wall.ts', "export const routes = () => import('../../app/AppRoutes');", /goes down the floors/],
@@ -51,7 +54,7 @@ describe('the import walls', () => {
   });
 });
 
-describe('explicit any', () => {
+describe('explicit any', { timeout: LINT_TIMEOUT }, () => {
   it.each<[file: string, refused: boolean]>([
     ['src/core/helpers/wall.ts', true],
     ['scripts/wall.ts', true],
